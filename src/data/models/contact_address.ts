@@ -1,0 +1,43 @@
+import { readObject, readStringOr } from './json_reader';
+import { ValueEquality } from './value_equality';
+
+export type ContactAddressJson = { province: string; city: string; district: string; detail: string };
+
+/** A postal address: region names of three levels and the street line. */
+export class ContactAddress extends ValueEquality {
+  static readonly typeName = 'ContactAddress';
+
+  constructor(
+    public province = '',
+    public city = '',
+    public district = '',
+    public detail = '',
+  ) {
+    super();
+  }
+
+  protected get equalityKey(): readonly unknown[] {
+    return [this.province, this.city, this.district, this.detail];
+  }
+
+  clear(): void {
+    this.province = '';
+    this.city = '';
+    this.district = '';
+    this.detail = '';
+  }
+
+  static fromJson(json: unknown): ContactAddress {
+    const o = readObject(json, 'ContactAddress');
+    return new ContactAddress(
+      readStringOr(o, 'province', ''),
+      readStringOr(o, 'city', ''),
+      readStringOr(o, 'district', ''),
+      readStringOr(o, 'detail', ''),
+    );
+  }
+
+  toJson(): ContactAddressJson {
+    return { province: this.province, city: this.city, district: this.district, detail: this.detail };
+  }
+}

@@ -1,0 +1,155 @@
+import { App } from '../../utils/app';
+import { AsyncLock } from '../../utils/async_lock';
+import { ContactIncludingRemarkInfo } from '../models/contact_including_remark_info';
+import { ContactInfoModel } from '../models/contact_info_model';
+import type { ContactRows, StoredContactRows } from './contact_cache_sql';
+import type { ContactDatabase, ContactDatabaseOpener } from './contact_database';
+import { databaseFilePath } from './database_path';
+import { openWorkerContactDatabase } from './worker_contact_database';
+
+/** Where an operation reads or writes: the database file and the user whose table it uses. */
+type Target = { path: string; userId: number };
+
+type OpenDatabase = { path: string; handle: ContactDatabase; tables: Set<number> };
+
+function toRows(list: readonly ContactIncludingRemarkInfo[]): ContactRows {
+  const rows = { contactIds: [] as number[], contactInfos: [] as string[] };
+  for (const entry of list) {
+    const row = new ContactInfoModel(entry.contact.id, JSON.stringify(entry.toJson()));
+    rows.contactIds.push(row.contactId);
+    rows.contactInfos.push(row.contactInfo);
+  }
+  return rows;
+}
+
+/** Encoded part by part as the database takes them, so the encoding of one overlaps the writing of another. */
+function* rowParts(list: readonly ContactIncludingRemarkInfo[], partSize = 1000): Generator<ContactRows> {
+  for (let start = 0; start < list.length; start += partSize) yield toRows(list.slice(start, start + partSize));
+}
+
+function fromRows(rows: StoredContactRows): ContactIncludingRemarkInfo[] {
+  return rows.contactIds.map((contactId, i) => {
+    const row = ContactInfoModel.fromJson({ contactId, contactInfo: rows.contactInfos[i] });
+    return ContactIncludingRemarkInfo.fromJson(JSON.parse(row.contactInfo) as unknown);
+  });
+}
+
+/**
+ * Opens and owns the card holder's cache database: one file per user data directory, one table per user.
+ * State is static; the file and table follow the current user at every operation.
+ */
+export class DatabaseManager {
+  static #instance: DatabaseManager | undefined;
+
+  static get instance(): DatabaseManager {
+    return (DatabaseManager.#instance ??= new DatabaseManager());
+  }
+
+  /** Opens a file; the browser's worker by default, an in-memory database under tests. */
+  static opener: ContactDatabaseOpener = openWorkerContactDatabase;
+
+  /**
+   * Serialises the operations, the opening among them: the database opens once however many callers wait for
+   * it, overlapping saves land in the order they were asked for, a query sees the writes asked before it, and
+   * nothing uses a file that another operation is switching away from.
+   */
+  static readonly lock = new AsyncLock();
+
+  private static _database: OpenDatabase | null = null;
+
+  /** The open database of the current user, with that user's table; undefined without a user. */
+  get database(): Promise<ContactDatabase | undefined> {
+    return this.#inTurn((db) => Promise.resolve(db));
+  }
+
+  async queryRemarkContacts(): Promise<ContactIncludingRemarkInfo[]> {
+    void App.log.info(`--------queryRemarkContacts---${DatabaseManager._database?.handle.description ?? 'null'}`);
+    const entries: ContactIncludingRemarkInfo[] = [];
+    // Each part is decoded as it comes, while the worker reads the next.
+    await this.#inTurn((db, userId) => db.query(userId, (rows) => entries.push(...fromRows(rows))));
+    return entries;
+  }
+
+  insertRemarkContacts(list: readonly ContactIncludingRemarkInfo[]): Promise<void> {
+    const rows = toRows(list);
+    return this.#inTurn((db, userId) => db.insert(userId, rows));
+  }
+
+  deleteRemarkContacts(list: readonly ContactIncludingRemarkInfo[]): Promise<void> {
+    const contactIds = list.map((entry) => entry.contact.id);
+    return this.#inTurn((db, userId) => db.delete(userId, contactIds));
+  }
+
+  replaceRemarkContacts(list: readonly ContactIncludingRemarkInfo[]): Promise<void> {
+    const entries = [...list];
+    return this.#inTurn((db, userId) => db.replace(userId, rowParts(entries)));
+  }
+
+  /** Starts closing without waiting; the next operation opens the database again. */
+  close(): void {
+    const open = DatabaseManager._database;
+    DatabaseManager._database = null;
+    if (open !== null) void DatabaseManager.#closeQuietly(open.handle);
+  }
+
+  private async _initDatabase(target: Target): Promise<OpenDatabase> {
+    void App.log.info(`database path: ${target.path}`);
+    const handle = await DatabaseManager.opener(target.path);
+    try {
+      await handle.createTable(target.userId);
+    } catch (e) {
+      void DatabaseManager.#closeQuietly(handle);
+      throw e;
+    }
+    return { path: target.path, handle, tables: new Set([target.userId]) };
+  }
+
+  /** Read when the operation is asked for, so a later change of user does not redirect it. */
+  #target(): Promise<Target | undefined> {
+    const userId = App.userId;
+    const userDataPath = App.cache.getUserDataPath();
+    return userDataPath.then((directory) => {
+      if (directory === undefined || userId === undefined || !Number.isSafeInteger(userId)) return undefined;
+      return { path: databaseFilePath(directory), userId };
+    });
+  }
+
+  /** Inside the lock only. A new data directory opens its own file; a new user gets a table in the open one. */
+  async #open(target: Target): Promise<ContactDatabase> {
+    let current = DatabaseManager._database;
+    if (current !== null && current.path !== target.path) {
+      DatabaseManager._database = null;
+      void DatabaseManager.#closeQuietly(current.handle);
+      current = null;
+    }
+    if (current === null) {
+      current = await this._initDatabase(target);
+      DatabaseManager._database = current;
+      void App.log.info(`_initDatabase-----------------${current.handle.description}`);
+    } else if (!current.tables.has(target.userId)) {
+      await current.handle.createTable(target.userId);
+      current.tables.add(target.userId);
+    }
+    return current.handle;
+  }
+
+  /** Runs `action` after every operation asked for before it; undefined without a user. */
+  #inTurn<T>(action: (db: ContactDatabase, userId: number) => Promise<T>): Promise<T | undefined> {
+    const target = this.#target();
+    // Handled now, awaited in turn: a failure while the operation waits must not count as unhandled.
+    void target.catch(() => undefined);
+    return DatabaseManager.lock.run(async () => {
+      const t = await target;
+      if (t === undefined) return undefined;
+      return action(await this.#open(t), t.userId);
+    });
+  }
+
+  static async #closeQuietly(handle: ContactDatabase): Promise<void> {
+    try {
+      await handle.close();
+    } catch (e) {
+      void App.log.error(`close database error: ${String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DatabaseManager } from './data/sqlite/database_manager';
+import { DatabaseRepository } from './data/sqlite/database_repository';
+import { BackAction } from './platform/back_action';
+import { connectToHost } from './platform/bridge_handshake';
+import { PlatformBrightness } from './platform/brightness';
+import { AppContainer } from './router/container/app_container';
+import { AddressUtil } from './utils/address_util';
+import { App } from './utils/app';
+import { ColorThemeUtil } from './utils/color_theme_util';
+import { EventBus } from './utils/event_bus';
+import { VQModuleApi } from './utils/vq_module_api';
+import { VQModuleApiImpl } from './utils/vq_module_api_impl';
+
+// Registered before the handshake: the host may relay an event as soon as it has connected.
+VQModuleApi.setup(new VQModuleApiImpl());
+
+// The platform kind and the initial location come with the handshake; until then the page stays white.
+const connection = await connectToHost();
+BackAction.serveHostChannel();
+// Inside a host the back action is the host's; a plain browser has only the keyboard.
+if (!connection.bridged) BackAction.listenForEscape();
+void App.log.info(`module started: platform ${connection.platform}, bridged ${connection.bridged}`);
+
+PlatformBrightness.subscribe(() => EventBus.emitLocal('platformBrightnessChanged'));
+
+// Not opened here: the first accepted location names the user's directory and table.
+App.repository = new DatabaseRepository(DatabaseManager.instance);
+
+const root = document.getElementById('root');
+if (root === null) throw new Error('index.html lacks #root');
+createRoot(root).render(
+  <StrictMode>
+    <AppContainer repository={App.repository} />
+  </StrictMode>,
+);
+
+void ColorThemeUtil.init();
+void AddressUtil.init();

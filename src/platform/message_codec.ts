@@ -1,0 +1,558 @@
+/** A message that does not follow the standard layout: truncated, an unknown type byte, bytes left over. */
+export class MessageFormatError extends Error {
+  static readonly typeName = 'MessageFormatError';
+  override readonly name = MessageFormatError.typeName;
+}
+
+/** Turns one message into bytes and back; an absent message travels as no bytes at all. */
+export interface MessageCodec<T> {
+  encodeMessage(message: T | null): ArrayBuffer | null;
+  decodeMessage(data: ArrayBuffer | null): T | null;
+}
+
+const textEncoder = new TextEncoder();
+// fatal: a malformed text is a corrupted message, not a string of replacement characters.
+// ignoreBOM: a leading U+FEFF belongs to the text.
+const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+// Up to this many UTF-16 units a plain loop beats the encoder, and at 3 bytes a unit the size fits one byte.
+const shortStringUnits = 84;
+// Below this many bytes a plain loop beats a call into the decoder.
+const shortStringBytes = 24;
+
+/** A growable byte buffer that writes little-endian values and pads to element alignments within the message. */
+export class WriteBuffer {
+  #bytes: Uint8Array;
+  #view: DataView;
+  #size = 0;
+
+  constructor(capacity = 256) {
+    this.#bytes = new Uint8Array(Math.max(capacity, 16));
+    this.#view = new DataView(this.#bytes.buffer);
+  }
+
+  get length(): number {
+    return this.#size;
+  }
+
+  putUint8(value: number): void {
+    const at = this.#reserve(1);
+    this.#bytes[at] = value;
+  }
+
+  putUint16(value: number): void {
+    const at = this.#reserve(2);
+    this.#view.setUint16(at, value, true);
+  }
+
+  putUint32(value: number): void {
+    const at = this.#reserve(4);
+    this.#view.setUint32(at, value, true);
+  }
+
+  putInt32(value: number): void {
+    const at = this.#reserve(4);
+    this.#view.setInt32(at, value, true);
+  }
+
+  /** A bigint must fit 64 bits; a number must be a safe integer. */
+  putInt64(value: number | bigint): void {
+    const at = this.#reserve(8);
+    if (typeof value === 'bigint') {
+      this.#view.setBigInt64(at, value, true);
+      return;
+    }
+    const high = Math.floor(value / 0x100000000);
+    this.#view.setUint32(at, value - high * 0x100000000, true);
+    this.#view.setInt32(at + 4, high, true);
+  }
+
+  putFloat64(value: number): void {
+    this.#align(8);
+    const at = this.#reserve(8);
+    this.#view.setFloat64(at, value, true);
+  }
+
+  /** The standard size prefix: one byte below 254, else 254 and a uint16, or 255 and a uint32. */
+  putSize(value: number): void {
+    if (value < 254) {
+      this.putUint8(value);
+    } else if (value <= 0xffff) {
+      this.putUint8(254);
+      this.putUint16(value);
+    } else {
+      this.putUint8(255);
+      this.putUint32(value);
+    }
+  }
+
+  /** The UTF-8 byte count as a size prefix, then the bytes; lone surrogates become U+FFFD. */
+  putString(value: string): void {
+    const units = value.length;
+    if (units <= shortStringUnits) {
+      this.#putShortString(value, units);
+      return;
+    }
+    const most = units * 3;
+    const reserved = most <= 0xffff ? 3 : 5;
+    const start = this.#size;
+    this.#ensure(reserved + most);
+    const body = start + reserved;
+    const { written } = textEncoder.encodeInto(value, this.#bytes.subarray(body, body + most));
+    this.#size = start;
+    this.putSize(written);
+    if (this.#size !== body) this.#bytes.copyWithin(this.#size, body, body + written);
+    this.#size += written;
+  }
+
+  putUint8List(list: Uint8Array): void {
+    const at = this.#reserve(list.length);
+    this.#bytes.set(list, at);
+  }
+
+  putInt32List(list: Int32Array): void {
+    this.#putElements(list, 4);
+  }
+
+  putInt64List(list: BigInt64Array): void {
+    this.#putElements(list, 8);
+  }
+
+  putFloat32List(list: Float32Array): void {
+    this.#putElements(list, 4);
+  }
+
+  putFloat64List(list: Float64Array): void {
+    this.#putElements(list, 8);
+  }
+
+  /** The bytes written so far, as a buffer of their own. */
+  done(): ArrayBuffer {
+    return this.#bytes.buffer.slice(0, this.#size) as ArrayBuffer;
+  }
+
+  #putShortString(value: string, units: number): void {
+    const start = this.#size;
+    this.#ensure(1 + units * 3);
+    const bytes = this.#bytes;
+    let p = start + 1;
+    for (let i = 0; i < units; i++) {
+      let c = value.charCodeAt(i);
+      if (c < 0x80) {
+        bytes[p++] = c;
+      } else if (c < 0x800) {
+        bytes[p++] = 0xc0 | (c >> 6);
+        bytes[p++] = 0x80 | (c & 0x3f);
+      } else {
+        if (c >= 0xd800 && c < 0xe000) {
+          const next = i + 1 < units ? value.charCodeAt(i + 1) : 0;
+          if (c < 0xdc00 && next >= 0xdc00 && next < 0xe000) {
+            const point = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+            bytes[p++] = 0xf0 | (point >> 18);
+            bytes[p++] = 0x80 | ((point >> 12) & 0x3f);
+            bytes[p++] = 0x80 | ((point >> 6) & 0x3f);
+            bytes[p++] = 0x80 | (point & 0x3f);
+            i++;
+            continue;
+          }
+          c = 0xfffd;
+        }
+        bytes[p++] = 0xe0 | (c >> 12);
+        bytes[p++] = 0x80 | ((c >> 6) & 0x3f);
+        bytes[p++] = 0x80 | (c & 0x3f);
+      }
+    }
+    bytes[start] = p - start - 1;
+    this.#size = p;
+  }
+
+  #putElements(list: Int32Array | BigInt64Array | Float32Array | Float64Array, alignment: number): void {
+    this.#align(alignment);
+    const at = this.#reserve(list.byteLength);
+    // Typed arrays hold their elements in host order, which is little-endian on every engine this runs on.
+    this.#bytes.set(new Uint8Array(list.buffer, list.byteOffset, list.byteLength), at);
+  }
+
+  #align(alignment: number): void {
+    const rest = this.#size % alignment;
+    if (rest === 0) return;
+    const at = this.#reserve(alignment - rest);
+    // A string shifted into a shorter size prefix leaves stale bytes beyond the end.
+    this.#bytes.fill(0, at, this.#size);
+  }
+
+  #reserve(count: number): number {
+    const at = this.#size;
+    this.#ensure(count);
+    this.#size = at + count;
+    return at;
+  }
+
+  #ensure(count: number): void {
+    const needed = this.#size + count;
+    if (needed <= this.#bytes.length) return;
+    let capacity = this.#bytes.length * 2;
+    while (capacity < needed) capacity *= 2;
+    const next = new Uint8Array(capacity);
+    next.set(this.#bytes.subarray(0, this.#size));
+    this.#bytes = next;
+    this.#view = new DataView(next.buffer);
+  }
+}
+
+/** Reads little-endian values in order; every read past the end throws `MessageFormatError`. */
+export class ReadBuffer {
+  readonly #bytes: Uint8Array;
+  readonly #view: DataView;
+  #position = 0;
+
+  constructor(data: ArrayBuffer | Uint8Array) {
+    this.#bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+    this.#view = new DataView(this.#bytes.buffer, this.#bytes.byteOffset, this.#bytes.byteLength);
+  }
+
+  get position(): number {
+    return this.#position;
+  }
+
+  get remaining(): number {
+    return this.#bytes.length - this.#position;
+  }
+
+  get hasRemaining(): boolean {
+    return this.#position < this.#bytes.length;
+  }
+
+  getUint8(): number {
+    return this.#view.getUint8(this.#take(1));
+  }
+
+  getUint16(): number {
+    return this.#view.getUint16(this.#take(2), true);
+  }
+
+  getUint32(): number {
+    return this.#view.getUint32(this.#take(4), true);
+  }
+
+  getInt32(): number {
+    return this.#view.getInt32(this.#take(4), true);
+  }
+
+  /** A number when the value is a safe integer, else a bigint: never a rounded number. */
+  getInt64(): number | bigint {
+    const at = this.#take(8);
+    const value = this.#view.getInt32(at + 4, true) * 0x100000000 + this.#view.getUint32(at, true);
+    return Number.isSafeInteger(value) ? value : this.#view.getBigInt64(at, true);
+  }
+
+  getFloat64(): number {
+    this.#align(8);
+    return this.#view.getFloat64(this.#take(8), true);
+  }
+
+  /** `count` UTF-8 bytes as text. */
+  getString(count: number): string {
+    const at = this.#take(count);
+    const bytes = this.#bytes;
+    if (count < shortStringBytes) {
+      let text = '';
+      for (let i = at; i < at + count; i++) {
+        const b = bytes[i] ?? 0;
+        if (b >= 0x80) return decodeUtf8(bytes, at, count);
+        text += String.fromCharCode(b);
+      }
+      return text;
+    }
+    return decodeUtf8(bytes, at, count);
+  }
+
+  getUint8List(count: number): Uint8Array {
+    const at = this.#take(count);
+    return this.#bytes.slice(at, at + count);
+  }
+
+  getInt32List(count: number): Int32Array {
+    return new Int32Array(this.#copyElements(count, 4));
+  }
+
+  getInt64List(count: number): BigInt64Array {
+    return new BigInt64Array(this.#copyElements(count, 8));
+  }
+
+  getFloat32List(count: number): Float32Array {
+    return new Float32Array(this.#copyElements(count, 4));
+  }
+
+  getFloat64List(count: number): Float64Array {
+    return new Float64Array(this.#copyElements(count, 8));
+  }
+
+  // A copy: the message's buffer need not be aligned in memory, and the list must outlive it.
+  #copyElements(count: number, size: number): ArrayBuffer {
+    this.#align(size);
+    const at = this.#take(count * size) + this.#bytes.byteOffset;
+    return this.#bytes.buffer.slice(at, at + count * size) as ArrayBuffer;
+  }
+
+  #align(alignment: number): void {
+    const rest = this.#position % alignment;
+    if (rest !== 0) this.#take(alignment - rest);
+  }
+
+  #take(count: number): number {
+    const at = this.#position;
+    if (count > this.#bytes.length - at) {
+      throw new MessageFormatError(
+        `Message truncated: ${count} bytes expected at offset ${at}, ${this.remaining} left`,
+      );
+    }
+    this.#position = at + count;
+    return at;
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array, at: number, count: number): string {
+  try {
+    return textDecoder.decode(bytes.subarray(at, at + count));
+  } catch {
+    throw new MessageFormatError(`Message corrupted: invalid UTF-8 text at offset ${at}`);
+  }
+}
+
+const Type = {
+  nullValue: 0,
+  trueValue: 1,
+  falseValue: 2,
+  int32: 3,
+  int64: 4,
+  float64: 6,
+  string: 7,
+  uint8List: 8,
+  int32List: 9,
+  int64List: 10,
+  float64List: 11,
+  list: 12,
+  map: 13,
+  float32List: 14,
+} as const;
+
+/**
+ * The standard binary message encoding of host channels (layout in docs/host-bridge.md).
+ *
+ * Writes null and undefined as null; numbers as int32, int64 (other safe integers) or float64; bigints as int64;
+ * arrays as lists; Maps and plain objects as maps; the five typed arrays as typed lists.
+ * Reads integers as numbers (bigint beyond the safe range), maps as `Map`, typed lists as typed arrays.
+ * Subclasses add classes at tags 128 and up by overriding `writeValue` and `readValueOfType`.
+ */
+export class StandardMessageCodec implements MessageCodec<unknown> {
+  static readonly instance = new StandardMessageCodec();
+
+  encodeMessage(message: unknown): ArrayBuffer | null {
+    if (message === null || message === undefined) return null;
+    const buffer = new WriteBuffer();
+    this.writeValue(buffer, message);
+    return buffer.done();
+  }
+
+  decodeMessage(data: ArrayBuffer | null): unknown {
+    if (data === null) return null;
+    const buffer = new ReadBuffer(data);
+    const value = this.readValue(buffer);
+    if (buffer.hasRemaining) {
+      throw new MessageFormatError(`Message corrupted: ${buffer.remaining} bytes left after the value`);
+    }
+    return value;
+  }
+
+  writeValue(buffer: WriteBuffer, value: unknown): void {
+    switch (typeof value) {
+      case 'string':
+        buffer.putUint8(Type.string);
+        buffer.putString(value);
+        return;
+      case 'number':
+        writeNumber(buffer, value);
+        return;
+      case 'boolean':
+        buffer.putUint8(value ? Type.trueValue : Type.falseValue);
+        return;
+      case 'undefined':
+        buffer.putUint8(Type.nullValue);
+        return;
+      case 'bigint':
+        if (BigInt.asIntN(64, value) !== value) throw new RangeError(`Integer out of 64-bit range: ${value}`);
+        buffer.putUint8(Type.int64);
+        buffer.putInt64(value);
+        return;
+      case 'object':
+        if (value === null) {
+          buffer.putUint8(Type.nullValue);
+          return;
+        }
+        if (this.#writeObject(buffer, value)) return;
+        break;
+      default:
+        break;
+    }
+    throw new TypeError(`Unsupported value: ${describe(value)}`);
+  }
+
+  readValue(buffer: ReadBuffer): unknown {
+    if (!buffer.hasRemaining) {
+      throw new MessageFormatError(`Message truncated: a value expected at offset ${buffer.position}`);
+    }
+    return this.readValueOfType(buffer.getUint8(), buffer);
+  }
+
+  readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    switch (type) {
+      case Type.nullValue:
+        return null;
+      case Type.trueValue:
+        return true;
+      case Type.falseValue:
+        return false;
+      case Type.int32:
+        return buffer.getInt32();
+      case Type.int64:
+        return buffer.getInt64();
+      case Type.float64:
+        return buffer.getFloat64();
+      case Type.string:
+        return buffer.getString(this.readSize(buffer));
+      case Type.uint8List:
+        return buffer.getUint8List(this.readSize(buffer));
+      case Type.int32List:
+        return buffer.getInt32List(this.readSize(buffer));
+      case Type.int64List:
+        return buffer.getInt64List(this.readSize(buffer));
+      case Type.float32List:
+        return buffer.getFloat32List(this.readSize(buffer));
+      case Type.float64List:
+        return buffer.getFloat64List(this.readSize(buffer));
+      case Type.list: {
+        const count = this.#readCount(buffer, 1);
+        const list: unknown[] = [];
+        for (let i = 0; i < count; i++) list.push(this.readValue(buffer));
+        return list;
+      }
+      case Type.map: {
+        const count = this.#readCount(buffer, 2);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.readValue(buffer);
+          map.set(key, this.readValue(buffer));
+        }
+        return map;
+      }
+      default:
+        throw new MessageFormatError(`Message corrupted: unknown type ${type} at offset ${buffer.position - 1}`);
+    }
+  }
+
+  writeSize(buffer: WriteBuffer, value: number): void {
+    buffer.putSize(value);
+  }
+
+  readSize(buffer: ReadBuffer): number {
+    const first = buffer.getUint8();
+    if (first < 254) return first;
+    return first === 254 ? buffer.getUint16() : buffer.getUint32();
+  }
+
+  // A count that the rest of the message cannot hold fails before anything is allocated for it.
+  #readCount(buffer: ReadBuffer, bytesPerEntry: number): number {
+    const at = buffer.position;
+    const count = this.readSize(buffer);
+    if (count * bytesPerEntry > buffer.remaining) {
+      throw new MessageFormatError(`Message truncated: ${count} entries announced at offset ${at}`);
+    }
+    return count;
+  }
+
+  #writeObject(buffer: WriteBuffer, value: object): boolean {
+    if (Array.isArray(value)) {
+      buffer.putUint8(Type.list);
+      this.writeSize(buffer, value.length);
+      for (const item of value) this.writeValue(buffer, item);
+    } else if (value instanceof Map) {
+      buffer.putUint8(Type.map);
+      this.writeSize(buffer, value.size);
+      for (const [key, item] of value) {
+        this.writeValue(buffer, key);
+        this.writeValue(buffer, item);
+      }
+    } else if (value instanceof Uint8Array) {
+      buffer.putUint8(Type.uint8List);
+      this.writeSize(buffer, value.length);
+      buffer.putUint8List(value);
+    } else if (value instanceof Int32Array) {
+      buffer.putUint8(Type.int32List);
+      this.writeSize(buffer, value.length);
+      buffer.putInt32List(value);
+    } else if (value instanceof BigInt64Array) {
+      buffer.putUint8(Type.int64List);
+      this.writeSize(buffer, value.length);
+      buffer.putInt64List(value);
+    } else if (value instanceof Float64Array) {
+      buffer.putUint8(Type.float64List);
+      this.writeSize(buffer, value.length);
+      buffer.putFloat64List(value);
+    } else if (value instanceof Float32Array) {
+      buffer.putUint8(Type.float32List);
+      this.writeSize(buffer, value.length);
+      buffer.putFloat32List(value);
+    } else if (isPlainObject(value)) {
+      const keys = Object.keys(value);
+      buffer.putUint8(Type.map);
+      this.writeSize(buffer, keys.length);
+      for (const key of keys) {
+        buffer.putUint8(Type.string);
+        buffer.putString(key);
+        this.writeValue(buffer, value[key]);
+      }
+    } else {
+      return false;
+    }
+    return true;
+  }
+}
+
+function writeNumber(buffer: WriteBuffer, value: number): void {
+  // -0 is a double: an integer type would lose its sign.
+  const notMinusZero = value !== 0 || 1 / value > 0;
+  if (notMinusZero && (value | 0) === value) {
+    buffer.putUint8(Type.int32);
+    buffer.putInt32(value);
+  } else if (notMinusZero && Number.isSafeInteger(value)) {
+    buffer.putUint8(Type.int64);
+    buffer.putInt64(value);
+  } else {
+    buffer.putUint8(Type.float64);
+    buffer.putFloat64(value);
+  }
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+// Names the kind of value only: its contents may be personal data.
+function describe(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return typeof value;
+  const proto: unknown = Object.getPrototypeOf(value);
+  const ctor: unknown = proto === null ? undefined : (proto as { constructor?: unknown }).constructor;
+  return typeof ctor === 'function' && ctor.name !== '' ? ctor.name : Object.prototype.toString.call(value);
+}
+
+/** A decoded map with text keys as a plain object; throws `TypeError` for another value or a key that is not text. */
+export function mapToObject(value: unknown): Record<string, unknown> {
+  if (!(value instanceof Map)) throw new TypeError(`Expected a map, got ${describe(value)}`);
+  for (const key of value.keys()) {
+    if (typeof key !== 'string') throw new TypeError(`Expected text keys, got ${describe(key)}`);
+  }
+  // fromEntries defines own properties, so a "__proto__" key stays an ordinary key.
+  return Object.fromEntries(value as Map<string, unknown>);
+}

@@ -1,0 +1,35 @@
+import type { Contact } from '../../data/models/contact';
+import type { EduExperience } from '../../data/models/experience';
+import type { Profile } from '../../data/models/profile';
+import type { VQPage } from '../vq_page';
+import { RoutePath } from './route_path';
+
+/** The education-experience editor; without an item it adds one. */
+export class EditEducationExperiencePath extends RoutePath {
+  static readonly typeName = 'EditEducationExperiencePath';
+
+  constructor(
+    readonly owner: Profile | Contact,
+    readonly item: EduExperience | undefined,
+    readonly directSave: boolean,
+    readonly isOwn: boolean,
+    readonly onChanged: (owner: Profile | Contact) => void,
+  ) {
+    super();
+  }
+
+  /** Adds an entry to a contact; the changed owner reaches `onChanged` as the contact it is. */
+  static editContact(
+    contact: Contact,
+    directSave: boolean,
+    onChanged: (contact: Contact) => void,
+  ): EditEducationExperiencePath {
+    return new EditEducationExperiencePath(contact, undefined, directSave, false, (owner) => {
+      onChanged(owner as Contact);
+    });
+  }
+
+  build(): VQPage {
+    return this.blankPage();
+  }
+}

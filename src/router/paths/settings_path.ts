@@ -1,0 +1,11 @@
+import type { VQPage } from '../vq_page';
+import { RoutePath } from './route_path';
+
+/** The settings page: one constant page without a state. */
+export class SettingsPath extends RoutePath {
+  static readonly typeName = 'SettingsPath';
+
+  build(): VQPage {
+    return this.blankPage();
+  }
+}

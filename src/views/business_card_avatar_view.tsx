@@ -1,0 +1,158 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ColorTheme } from '../data/models/color_theme';
+import type { Profile } from '../data/models/profile';
+import { App } from '../utils/app';
+import { ColorThemeUtil } from '../utils/color_theme_util';
+import { NetworkImageCache } from '../utils/network_image_cache';
+import { AssetImage } from './asset_image';
+import css from './business_card_avatar_view.module.css';
+
+export interface BusinessCardAvatarViewProps {
+  /** Supplies `avatar`, `name` and `themeId`. */
+  readonly profile: Profile;
+  readonly radius: number;
+  readonly fontSize: number;
+  readonly fontWeight: CSSProperties['fontWeight'];
+  /** Colours to use; none looks the theme up by `profile.themeId`. */
+  readonly theme?: ColorTheme;
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first character as a reader sees it: a family emoji or a letter with its accents stays whole. */
+export function firstCharacter(text: string): string {
+  for (const { segment } of graphemes.segment(text)) return segment;
+  return '';
+}
+
+/** The theme to draw with, or undefined while an uncached theme is being looked up. */
+function useAvatarTheme(themeId: number, given: ColorTheme | undefined): ColorTheme | undefined {
+  const cached = given ?? ColorThemeUtil.getColorThemeSync(themeId);
+  const [fetched, setFetched] = useState<{ readonly themeId: number; readonly theme: ColorTheme }>();
+  const missing = cached === undefined;
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    const settle = (theme: ColorTheme | undefined): void => {
+      if (live) setFetched({ themeId, theme: theme ?? ColorThemeUtil.defaultTheme });
+    };
+    ColorThemeUtil.getColorTheme(themeId).then(settle, () => settle(undefined));
+    return () => {
+      live = false;
+    };
+  }, [missing, themeId]);
+  return cached ?? (fetched?.themeId === themeId ? fetched.theme : undefined);
+}
+
+function sizeStyle(radius: number): CSSProperties {
+  return { '--vq-avatar-size': `${Math.max(0, radius * 2)}px` } as CSSProperties;
+}
+
+function DefaultAvatar({ radius }: { readonly radius: number }): ReactNode {
+  return (
+    <span className={css.avatar} style={sizeStyle(radius)} data-avatar="default">
+      <AssetImage className={css.cover} name="business_card_detail_avatar_default" />
+    </span>
+  );
+}
+
+interface PlaceholderProps {
+  readonly name: string;
+  readonly radius: number;
+  readonly theme: ColorTheme;
+  readonly fontSize: number;
+  readonly fontWeight: CSSProperties['fontWeight'];
+}
+
+function Placeholder({ name, radius, theme, fontSize, fontWeight }: PlaceholderProps): ReactNode {
+  if (name === '') return <DefaultAvatar radius={radius} />;
+  const style = {
+    ...sizeStyle(radius),
+    '--vq-avatar-bg': ColorThemeUtil.cssColorOf(theme, 'avatarBgColor'),
+    '--vq-avatar-text': ColorThemeUtil.cssColorOf(theme, 'avatarTextColor'),
+    fontSize,
+    fontWeight,
+  } as CSSProperties;
+  return (
+    <span className={`${css.avatar ?? ''} ${css.letter ?? ''}`} style={style} data-avatar="letter">
+      {firstCharacter(name)}
+    </span>
+  );
+}
+
+/**
+ * The address to put in the <img>: the address itself when no header is needed, or an object URL of the
+ * picture fetched with the "auth" header; undefined while that fetch runs or after it failed.
+ */
+function usePictureSource(url: string): { readonly src: string | undefined; readonly authenticated: boolean } {
+  const headers = App.vqImageHttpHeaders(url);
+  const authenticated = 'auth' in headers;
+  const [fetched, setFetched] = useState<{ readonly url: string; readonly src: string | undefined }>();
+  useEffect(() => {
+    if (!authenticated) return;
+    let live = true;
+    const cache = NetworkImageCache.shared;
+    void cache.acquire(url, headers).then((src) => {
+      if (live) setFetched({ url, src });
+    });
+    return () => {
+      live = false;
+      cache.release(url);
+    };
+    // The headers are rebuilt on every render; the address and whether it is the service's decide the fetch.
+  }, [url, authenticated]);
+  if (!authenticated) return { src: url, authenticated };
+  return { src: fetched?.url === url ? fetched.src : undefined, authenticated };
+}
+
+function AvatarPicture({
+  url,
+  placeholder,
+  radius,
+}: {
+  url: string;
+  placeholder: ReactNode;
+  radius: number;
+}): ReactNode {
+  const { src, authenticated } = usePictureSource(url);
+  const [outcome, setOutcome] = useState<{ readonly src: string; readonly loaded: boolean }>();
+  const settled = outcome !== undefined && outcome.src === src ? outcome : undefined;
+  const loaded = settled?.loaded === true;
+  const failed = settled?.loaded === false;
+  return (
+    <span className={`${css.avatar ?? ''} ${css.ring ?? ''}`} style={sizeStyle(radius)} data-avatar="picture">
+      {!loaded && placeholder}
+      {src !== undefined && !failed && (
+        <img
+          className={`${css.picture ?? ''} ${loaded ? '' : (css.pending ?? '')}`}
+          src={src}
+          alt=""
+          referrerPolicy="no-referrer"
+          onLoad={() => setOutcome({ src, loaded: true })}
+          onError={() => {
+            setOutcome({ src, loaded: false });
+            if (authenticated) NetworkImageCache.shared.discard(url);
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The round avatar of a card: its picture, else the name's first character on the theme's colours. */
+export function BusinessCardAvatarView({
+  profile,
+  radius,
+  fontSize,
+  fontWeight,
+  theme,
+}: BusinessCardAvatarViewProps): ReactNode {
+  const colors = useAvatarTheme(profile.themeId, theme);
+  if (colors === undefined) return <DefaultAvatar radius={radius} />;
+  const placeholder = (r: number): ReactNode => (
+    <Placeholder name={profile.name} radius={r} theme={colors} fontSize={fontSize} fontWeight={fontWeight} />
+  );
+  if (profile.avatar === '') return placeholder(radius);
+  // The picture sits inside a white ring 2 wide; so does the placeholder while it loads or after it failed.
+  return <AvatarPicture url={profile.avatar} radius={radius} placeholder={placeholder(radius - 2)} />;
+}

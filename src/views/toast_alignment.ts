@@ -1,0 +1,5 @@
+export enum ToastAlignment {
+  top = 'top',
+  center = 'center',
+  bottom = 'bottom',
+}

@@ -1,0 +1,5 @@
+export enum ToastType {
+  info = 'info',
+  warn = 'warn',
+  error = 'error',
+}

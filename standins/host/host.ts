@@ -1,0 +1,376 @@
+import { navigationChannelName } from '../../src/platform/back_action';
+import { PortMessenger } from '../../src/platform/binary_messenger';
+import { connectMessageType, readyMessageType } from '../../src/platform/bridge_handshake';
+import { MethodChannel } from '../../src/platform/channels';
+import { OpfsFileStore } from '../../src/platform/files';
+import { callModuleApi, serveHostApi, type HostCallRecord } from '../../src/platform/host_side';
+import { redactLocation } from '../../src/platform/initial_location';
+import { isPlatformKind, type PlatformKind } from '../../src/platform/platform_kind';
+import { HostCallError, type VQHostApiOperation } from '../../src/utils/vq_host_api';
+import { _VQModuleApiCodec } from '../../src/utils/vq_module_api';
+import { describeArgs, describeValue, plainValue } from './call_text';
+import { ContainersPanel } from './containers_panel';
+import { StandinHostAnswers, type HostUi } from './host_answers';
+import { isThemeChoice, queryValue, withThemeKeys } from './host_location';
+import { ModuleApiPanel } from './module_api_panel';
+import { PermissionsPanel } from './permissions_panel';
+import { sampleScannedCard } from './samples';
+import type { CallEntry, LaunchOptions, RelayEntry, StandinHostTestApi } from './test_api';
+
+// The stand-in for the native app: it frames the module as a WebView would, hands it the bridge and answers it.
+
+const moduleUrl = new URL('../../index.html', location.href);
+const standinUser = { token: 'standin-token-chen-siyuan', userId: '1' };
+
+function element<T extends HTMLElement>(id: string, type: new () => T): T {
+  const found = document.getElementById(id);
+  if (!(found instanceof type)) throw new Error(`the host page lacks #${id}`);
+  return found;
+}
+
+const ui = {
+  screen: element('screen', HTMLDivElement),
+  platform: element('platform', HTMLSelectElement),
+  theme: element('theme', HTMLSelectElement),
+  location: element('location', HTMLTextAreaElement),
+  controls: element('controls', HTMLFormElement),
+  back: element('back', HTMLButtonElement),
+  clear: element('clear', HTMLButtonElement),
+  calls: element('calls', HTMLOListElement),
+  status: element('status', HTMLSpanElement),
+  nativePage: element('native-page', HTMLDivElement),
+  nativePageTitle: element('native-page-title', HTMLHeadingElement),
+  nativePageDetail: element('native-page-detail', HTMLParagraphElement),
+  nativePageClose: element('native-page-close', HTMLButtonElement),
+  photoDialog: element('photo-dialog', HTMLDialogElement),
+  photoTitle: element('photo-title', HTMLHeadingElement),
+  photoInput: element('photo-input', HTMLInputElement),
+  cardDialog: element('card-dialog', HTMLDialogElement),
+  cardSummary: element('card-summary', HTMLParagraphElement),
+  realNameDialog: element('realname-dialog', HTMLDialogElement),
+  noteDialog: element('note-dialog', HTMLDialogElement),
+  noteTitle: element('note-title', HTMLHeadingElement),
+  noteAbout: element('note-about', HTMLParagraphElement),
+};
+
+function serviceUrl(): string {
+  const fromQuery = new URLSearchParams(location.search).get('service');
+  const fromBuild = (import.meta.env as Record<string, unknown>).VITE_STANDIN_SERVICE;
+  return fromQuery ?? (typeof fromBuild === 'string' ? fromBuild : '');
+}
+
+function defaultLocation(): string {
+  return (
+    `main?init_serviceHost=${encodeURIComponent(serviceUrl())}` +
+    `&init_authToken=${standinUser.token}&init_userId=${standinUser.userId}`
+  );
+}
+
+// --- the side panel ---
+
+type EntryKind = 'call' | 'failed' | 'relay' | 'host';
+
+function addEntry(kind: EntryKind, text: string): void {
+  const item = document.createElement('li');
+  item.className = kind;
+  item.textContent = `${new Date().toLocaleTimeString('zh-CN', { hour12: false })}  ${text}`;
+  ui.calls.append(item);
+  // Scroll the log itself: scrolling the item into view would move the whole page away from the phone.
+  ui.calls.scrollTop = ui.calls.scrollHeight;
+}
+
+// --- native pages and pickers ---
+
+function closeNativePage(): void {
+  ui.nativePage.hidden = true;
+}
+
+const busy = (): HostCallError => new HostCallError('busy', '宿主页面已打开');
+
+/** Resolves with the dialog's return value once it closes; a host shows one such page at a time. */
+function showDialog(dialog: HTMLDialogElement): Promise<string> {
+  if (dialog.open) return Promise.reject(busy());
+  dialog.returnValue = '';
+  dialog.showModal();
+  return new Promise((resolve) => {
+    dialog.addEventListener('close', () => resolve(dialog.returnValue), { once: true });
+  });
+}
+
+function applyHostTheme(dark: boolean, followSystem: boolean): void {
+  const systemDark = matchMedia('(prefers-color-scheme: dark)').matches;
+  document.documentElement.dataset.theme = (followSystem ? systemDark : dark) ? 'dark' : 'light';
+}
+
+const hostUi: HostUi = {
+  showNativePage(title, detail) {
+    ui.nativePageTitle.textContent = title;
+    ui.nativePageDetail.textContent = detail ?? '';
+    ui.nativePage.hidden = false;
+  },
+  async pickPhoto(title) {
+    if (ui.photoDialog.open) throw busy();
+    ui.photoTitle.textContent = title;
+    ui.photoInput.value = '';
+    const closed = showDialog(ui.photoDialog);
+    const file = await Promise.race([
+      closed.then(() => undefined),
+      new Promise<File | undefined>((resolve) => {
+        ui.photoInput.addEventListener('change', () => resolve(ui.photoInput.files?.[0]), { once: true });
+      }),
+    ]);
+    ui.photoDialog.close();
+    return file;
+  },
+  async confirmScannedCard(contactJson) {
+    const card = JSON.parse(contactJson) as Record<string, unknown>;
+    ui.cardSummary.textContent = ['name', 'title', 'company']
+      .map((k) => card[k])
+      .filter((v) => typeof v === 'string' && v !== '')
+      .join(' · ');
+    return (await showDialog(ui.cardDialog)) === 'use';
+  },
+  async askRealName() {
+    const form = ui.realNameDialog.querySelector('form');
+    form?.reset();
+    if ((await showDialog(ui.realNameDialog)) !== 'ok' || form === null) return undefined;
+    const data = new FormData(form);
+    const text = (key: string): string => {
+      const value = data.get(key);
+      return typeof value === 'string' ? value.trim() : '';
+    };
+    return { name: text('name'), idCard: text('idCard') };
+  },
+  openNoteEditor(title, about) {
+    ui.noteTitle.textContent = title;
+    ui.noteAbout.textContent = about;
+    ui.noteDialog.querySelector('form')?.reset();
+    void showDialog(ui.noteDialog).then((choice) => {
+      if (choice === 'save') addEntry('host', `${title}: 已保存（只在替身宿主里）`);
+    }, noop);
+  },
+  themeChosen(dark, followSystem) {
+    ui.theme.value = followSystem ? 'system' : dark ? 'dark' : 'light';
+    applyHostTheme(dark, followSystem);
+  },
+};
+
+function noop(): void {
+  // A busy dialog was already reported to the module.
+}
+
+const containers = new ContainersPanel(
+  {
+    form: element('containers-form', HTMLFormElement),
+    route: element('container-route', HTMLInputElement),
+    containerId: element('container-id', HTMLInputElement),
+    list: element('containers', HTMLUListElement),
+  },
+  addEntry,
+);
+
+const permissions = new PermissionsPanel(
+  {
+    form: element('permissions-form', HTMLFormElement),
+    prompt: element('permission-prompt', HTMLDialogElement),
+    promptTitle: element('permission-prompt-title', HTMLHeadingElement),
+  },
+  addEntry,
+  () => hostUi.showNativePage('设置', '名片模块 · 权限：在右侧“iOS 权限”一栏修改'),
+);
+
+const files = new OpfsFileStore();
+const answers = new StandinHostAnswers(hostUi, files);
+
+// --- the bridge to the framed module ---
+
+class Bridge {
+  readonly calls: CallEntry[] = [];
+  readonly relays: RelayEntry[] = [];
+  connections = 0;
+  #frame: HTMLIFrameElement | undefined;
+  #messenger: PortMessenger | undefined;
+  #pending: { platform: PlatformKind; location: string } | undefined;
+  #waiting: (() => void)[] = [];
+
+  get messenger(): PortMessenger | undefined {
+    return this.#messenger;
+  }
+
+  /** A fresh WebView each time, so nothing of the last run's page or history stays. */
+  launch(options: LaunchOptions): Promise<void> {
+    const platform = options.platform ?? 'android';
+    const theme = options.theme ?? 'system';
+    const startLocation = withThemeKeys(options.location, theme);
+    ui.platform.value = platform;
+    ui.theme.value = theme;
+    ui.location.value = startLocation;
+    answers.accountId = queryValue(startLocation, 'init_userId') ?? '';
+    answers.followSystem = theme === 'system';
+    answers.dark = theme === 'dark';
+    applyHostTheme(answers.dark, answers.followSystem);
+    closeNativePage();
+
+    this.#messenger?.close();
+    this.#messenger = undefined;
+    ui.status.textContent = '连接中…';
+    this.#pending = { platform, location: startLocation };
+    const frame = document.createElement('iframe');
+    frame.title = '名片模块';
+    const page = new URL(options.modulePage ?? moduleUrl.href, location.href);
+    // The bridge is handed only to the module's own origin.
+    if (page.origin !== moduleUrl.origin) throw new Error(`module page ${page.href} is not at the module's origin`);
+    frame.src = page.href;
+    this.#frame?.remove();
+    this.#frame = frame;
+    ui.screen.append(frame);
+    return new Promise((resolve) => this.#waiting.push(resolve));
+  }
+
+  readonly onMessage = (event: MessageEvent): void => {
+    const frameWindow = this.#frame?.contentWindow;
+    if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return;
+    if (event.origin !== moduleUrl.origin) return;
+    if ((event.data as { type?: unknown } | null)?.type !== readyMessageType) return;
+    this.#connect(frameWindow);
+  };
+
+  #connect(frameWindow: Window): void {
+    // A module that reloads itself asks again: it gets a new port, as from a host that restarts its engine.
+    const { platform, location: startLocation } = this.#pending ?? {
+      platform: ui.platform.value as PlatformKind,
+      location: ui.location.value,
+    };
+    this.#messenger?.close();
+    const channel = new MessageChannel();
+    const messenger = new PortMessenger(channel.port1, (name, error) =>
+      addEntry('failed', `宿主处理 ${name} 出错: ${redactLocation(String(error))}`),
+    );
+    this.#messenger = messenger;
+    serveHostApi(messenger, answers.handlers(), (record) => this.#record(record));
+    containers.attach(messenger);
+    permissions.attach(messenger);
+    new MethodChannel('vq/platform', undefined, messenger).setMethodCallHandler((call) => {
+      if (call.method !== 'SystemNavigator.pop') throw new HostCallError('unknown', call.method);
+      addEntry('host', 'SystemNavigator.pop: 模块请求关闭视图');
+      hostUi.showNativePage('模块视图已关闭', 'SystemNavigator.pop');
+      return null;
+    });
+    frameWindow.postMessage({ type: connectMessageType, platform, initialLocation: startLocation }, moduleUrl.origin, [
+      channel.port2,
+    ]);
+    this.connections++;
+    ui.status.textContent = `已连接（${platform}）`;
+    addEntry('host', `连接 #${this.connections}: ${platform}, ${redactLocation(startLocation)}`);
+    for (const resolve of this.#waiting.splice(0)) resolve();
+  }
+
+  #record(record: HostCallRecord): void {
+    const { operation, args, outcome } = record;
+    const text = `${operation}(${describeArgs(args)})`;
+    if ('result' in outcome) {
+      this.calls.push({ operation, args: plainValue(args), result: plainValue(outcome.result) });
+      addEntry('call', outcome.result === null ? text : `${text} → ${describeValue(outcome.result)}`);
+    } else {
+      const { code, message, details } = outcome.error;
+      this.calls.push({ operation, args: plainValue(args), error: { code, message, details: plainValue(details) } });
+      addEntry('failed', `${text} ✗ ${code}${message === '' ? '' : `: ${message}`}`);
+    }
+    if (operation === 'transitEvent' && 'result' in outcome) {
+      // After the reply has gone out: the module sees its call finish before the event comes back.
+      const messenger = this.#messenger;
+      setTimeout(() => void this.#relay(messenger, args[0], args[1]), 0);
+    }
+  }
+
+  async #relay(messenger: PortMessenger | undefined, event: unknown, extra: unknown): Promise<void> {
+    if (messenger === undefined || messenger !== this.#messenger || typeof event !== 'string') return;
+    const { error } = await callModuleApi(
+      messenger,
+      'handleEvent',
+      [event, extra ?? new Map()],
+      _VQModuleApiCodec.instance,
+    );
+    this.relays.push({ event, extra: plainValue(extra), outcome: error ?? 'delivered' });
+    addEntry(
+      error === undefined ? 'relay' : 'failed',
+      `↪ VQModuleApi.handleEvent(${describeArgs([event, extra])}) ${error === undefined ? '→ 已送达' : `✗ ${error}`}`,
+    );
+  }
+}
+
+const bridge = new Bridge();
+addEventListener('message', bridge.onMessage);
+
+const moduleApiElements = {
+  form: element('module-api-form', HTMLFormElement),
+  contactJson: element('module-contact-json', HTMLTextAreaElement),
+  addContactType: element('module-add-contact-type', HTMLInputElement),
+  mobile: element('module-mobile', HTMLInputElement),
+  realNameNumber: element('module-realname-number', HTMLInputElement),
+};
+moduleApiElements.contactJson.value = sampleScannedCard;
+new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
+
+function launchFromControls(): Promise<void> {
+  const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
+  const platform = isPlatformKind(ui.platform.value) ? ui.platform.value : 'other';
+  return bridge.launch({ location: ui.location.value, platform, theme });
+}
+
+async function popRoute(): Promise<unknown> {
+  const messenger = bridge.messenger;
+  if (messenger === undefined) throw new Error('no module connected');
+  const handled = await new MethodChannel(navigationChannelName, undefined, messenger).invokeMethod('popRoute');
+  addEntry('host', `返回键 → ${describeValue(handled)}`);
+  return handled;
+}
+
+ui.controls.addEventListener('submit', (event) => {
+  event.preventDefault();
+  void launchFromControls();
+});
+ui.theme.addEventListener('change', () => {
+  if (isThemeChoice(ui.theme.value)) ui.location.value = withThemeKeys(ui.location.value, ui.theme.value);
+});
+ui.back.addEventListener('click', () => {
+  popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
+});
+ui.clear.addEventListener('click', () => ui.calls.replaceChildren());
+ui.nativePageClose.addEventListener('click', closeNativePage);
+
+// --- what browser tests drive ---
+
+window.__standinHost = {
+  launch: (options) => bridge.launch(options),
+  get connections() {
+    return bridge.connections;
+  },
+  calls: () => bridge.calls,
+  relays: () => bridge.relays,
+  clearCalls: () => {
+    bridge.calls.length = 0;
+    bridge.relays.length = 0;
+  },
+  answerNext: (operation, answer) => answers.answerNext(operation as VQHostApiOperation, answer),
+  sendToModule: async (operation, args) => {
+    const messenger = bridge.messenger;
+    if (messenger === undefined) throw new Error('no module connected');
+    const { reply, error } = await callModuleApi(messenger, operation, args, _VQModuleApiCodec.instance);
+    return error === undefined ? { reply: plainValue(reply) } : { reply: plainValue(reply), error };
+  },
+  containerCall: (method, args) => containers.call(method, args),
+  containerMessages: () => containers.messages,
+  popRoute,
+  accountPreferences: (accountId) => answers.accountPreferences(accountId),
+  nativePage: () =>
+    ui.nativePage.hidden ? null : { title: ui.nativePageTitle.textContent, detail: ui.nativePageDetail.textContent },
+  closeNativePage,
+  files,
+  setPermission: (permission, status, onRequest) => permissions.set(permission, status, onRequest),
+  permissions: () => permissions.settings(),
+  permissionCalls: () => permissions.calls,
+} satisfies StandinHostTestApi;
+
+ui.location.value = defaultLocation();
+if (new URLSearchParams(location.search).get('autostart') !== '0') void launchFromControls();

@@ -1,0 +1,77 @@
+// The module itself, started as the host starts it, plus a handle for browser tests to push pages and open sheets
+// the way screens do. Pages show little: what matters is the stack around them.
+import type { ReactNode } from 'react';
+import '../../src/main';
+import { AddBusinessCardShortcutPath } from '../../src/router/paths/add_business_card_shortcut_path';
+import { MainPath } from '../../src/router/paths/main_path';
+import { MessagesPath } from '../../src/router/paths/messages_path';
+import { StateRoutePath, type RoutePath } from '../../src/router/paths/route_path';
+import { ChangeNotifier } from '../../src/states/change_notifier';
+import { App } from '../../src/utils/app';
+import { showDialog } from '../../src/views/dialog_host';
+import type { ProbePathName } from './navigation_probe_api';
+
+class ProbeCounterState extends ChangeNotifier {
+  count = 0;
+
+  increment(): void {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+class ProbeCounterPath extends StateRoutePath<ProbeCounterState> {
+  static readonly typeName = 'ProbeCounterPath';
+
+  constructor(readonly label: string) {
+    super();
+  }
+
+  createState(): ProbeCounterState {
+    return new ProbeCounterState();
+  }
+
+  buildPage(state: ProbeCounterState): ReactNode {
+    return (
+      <section aria-label={this.label}>
+        <p>
+          {this.label}: {state.count}
+        </p>
+        <button type="button" onClick={() => state.increment()}>
+          加一
+        </button>
+      </section>
+    );
+  }
+}
+
+function pathFor(name: ProbePathName, label: string = name): RoutePath {
+  switch (name) {
+    case 'MainPath':
+      return new MainPath();
+    case 'MessagesPath':
+      return new MessagesPath();
+    case 'AddBusinessCardShortcutPath':
+      return new AddBusinessCardShortcutPath();
+    case 'ProbeCounterPath':
+      return new ProbeCounterPath(label);
+  }
+}
+
+window.__navigationProbe = {
+  push: (name, label) => App.routerDelegate.push(pathFor(name, label)),
+  replaceCurrent: (name, label) => App.routerDelegate.replaceCurrent(pathFor(name, label)),
+  openSheet: (text) => {
+    void showDialog(() => (
+      <div>
+        <p>{text}</p>
+        <button type="button" onClick={() => void App.popRoute()}>
+          关闭弹窗
+        </button>
+      </div>
+    ));
+  },
+  popRoute: () => App.popRoute(),
+  setResultData: (text) => App.setResultData(text),
+  stack: () => App.routerDelegate.stack.map((path) => path.typeName),
+};

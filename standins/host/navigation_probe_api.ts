@@ -1,0 +1,23 @@
+// What browser tests reach on the navigation probe as window.__navigationProbe. Self-contained, so the
+// Playwright side can import it without the module's code.
+
+/** The paths a test can push: two pages of the catalogue, the add-card page, and a page with a counting state. */
+export type ProbePathName = 'MainPath' | 'MessagesPath' | 'AddBusinessCardShortcutPath' | 'ProbeCounterPath';
+
+export interface NavigationProbe {
+  /** On the page stack of the container on top (`App.routerDelegate`). */
+  push(path: ProbePathName, label?: string): void;
+  replaceCurrent(path: ProbePathName, label?: string): void;
+  /** Opens a sheet on the top page, showing `text`. */
+  openSheet(text: string): void;
+  popRoute(): Promise<void>;
+  setResultData(text: string): Promise<void>;
+  /** The type names of the current page stack, root first. */
+  stack(): string[];
+}
+
+declare global {
+  interface Window {
+    __navigationProbe: NavigationProbe;
+  }
+}
