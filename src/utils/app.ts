@@ -20,10 +20,7 @@ import { ContainerRoutePath } from '../router/container/container_route_path';
 import { UnknownPath } from '../router/paths/route_path';
 import { VQRouteInformationParser } from '../router/vq_route_information_parser';
 
-/**
- * The process-wide registry. Members are created on first read and kept for the life of the page.
- * Members that belong to later layers (theme, repository, routers, overlay) are added beside these.
- */
+/** The process-wide registry. Members are created on first read and kept for the life of the page. */
 export class App {
   static #api: ApiManager | undefined;
   static #hostApi: VQHostApi | undefined;
