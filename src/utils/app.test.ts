@@ -7,6 +7,13 @@ import { App } from './app';
 import { setRootContext } from './app_context';
 import { HostCallError } from './vq_host_api';
 
+const build = vi.hoisted(() => ({ dev: true }));
+vi.mock('./build_mode', () => ({
+  get isDevBuild() {
+    return build.dev;
+  },
+}));
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -14,6 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   setRootContext(undefined);
   App.profile = undefined;
+  build.dev = true;
 });
 
 function rootWithHeight(height: number): void {
@@ -55,6 +63,20 @@ describe('App.isUserProfile', () => {
   ])('%s', (_case, id, currentId, expected) => {
     App.profile = currentId === undefined ? undefined : new Profile(currentId);
     expect(App.isUserProfile(id)).toBe(expected);
+  });
+});
+
+describe('App.profile', () => {
+  it.each([
+    ['a development build', true, ['update current profile: Profile(5)']],
+    ['a production build', false, []],
+  ])('writes the card to the console only in %s', (_case, dev, lines) => {
+    build.dev = dev;
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    App.profile = new Profile(5);
+    expect(App.profile.id).toBe(5);
+    expect(debug.mock.calls.map(([line]) => String(line))).toEqual(lines);
   });
 });
 

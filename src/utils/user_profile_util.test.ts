@@ -249,6 +249,23 @@ describe('UserProfileUtil across users', () => {
     expect(App.profile).toBeUndefined();
   });
 
+  it('gives the same user’s location with another data directory none of the previous directory’s cards', async () => {
+    await writeCache([card(3)]);
+    await UserProfileUtil.initCache();
+    expect(App.profile?.id).toBe(3);
+
+    const otherDirectory = `/data/other-${String(App.userId)}`;
+    await Files.store.createDirectory(otherDirectory, { recursive: true });
+    App.cache.initUserDataPath = otherDirectory;
+    await UserProfileUtil.initCache();
+    expect(App.profile).toBeUndefined();
+    UserProfileUtil.updateProfile(card(4));
+    await vi.waitFor(() => {
+      expect(store.writes).toHaveLength(1);
+    });
+    expect(await cachedIds()).toEqual([4]);
+  });
+
   it('drops a service answer that arrives after another user’s location', async () => {
     const held = service.hold('getUserProfiles');
     const requesting = UserProfileUtil.init();

@@ -250,6 +250,28 @@ describe('VQModuleApi updateUserMobile and realNameAuthentication', () => {
     expect(updateMobile).toHaveBeenCalledTimes(1);
   });
 
+  it('keep reaching the newer account page when an older one leaves', async () => {
+    const reached: string[] = [];
+    class OpenAccountPage extends AccountSettingsState {
+      readonly typeName = 'OpenAccountPage';
+      constructor(readonly name: string) {
+        super();
+      }
+      updateMobile(mobile: string): void {
+        reached.push(`${this.name} ${mobile}`);
+      }
+    }
+    const older = new OpenAccountPage('older');
+    AccountSettingsState.instance = older;
+    const newer = new OpenAccountPage('newer');
+    AccountSettingsState.instance = newer;
+    older.dispose();
+    expect(AccountSettingsState.instance).toBe(newer);
+    await call('updateUserMobile', ['13900001234']);
+    expect(reached).toEqual(['newer 13900001234']);
+    newer.dispose();
+  });
+
   it("start the me tab's binding without waiting for it, whatever the number", async () => {
     const starts: number[] = [];
     class OpenMeTab extends MineState {

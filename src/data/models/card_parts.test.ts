@@ -47,6 +47,12 @@ describe('equality of card parts', () => {
       true,
     ],
     [
+      'tags of another id',
+      new ContactTag(1, ContactTagType.recommend, 'a'),
+      new ContactTag(2, ContactTagType.recommend, 'a'),
+      false,
+    ],
+    [
       'tags of another type',
       new ContactTag(1, ContactTagType.recommend, 'a'),
       new ContactTag(1, ContactTagType.customize, 'a'),

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdAndName } from '../../data/models/id_and_name';
 import { Profile } from '../../data/models/profile';
@@ -258,6 +258,23 @@ describe('selection paths: configuration', () => {
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
     expect(screen.getByRole('button', { name: '下一步' }).getAttribute('aria-disabled')).toBe('true');
     guideScope.dispose();
+  });
+
+  it('shows the failure view for options that did not load, and its retry loads them', async () => {
+    service.failNext('getAllProfessions');
+    const scope = new PageScope();
+    render(
+      <PageScopeContext.Provider value={scope}>
+        {new EditProfessionPath([], () => undefined).build().child}
+      </PageScopeContext.Provider>,
+    );
+    expect(await screen.findByText('系统或网络异常，请稍后重试…')).toBeTruthy();
+    expect(screen.queryByText('电商')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('电商')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(service.callsOf('getAllProfessions')).toHaveLength(2);
+    scope.dispose();
   });
 });
 

@@ -207,6 +207,7 @@ describe('start-up settings', () => {
   it.each([
     ['keeps the user id without init_userId', 'main', 12],
     ['takes a decimal integer', 'main?init_userId=42', 42],
+    ['takes it from a query-only location', '?init_userId=5', 5],
     ['unsets on letters after digits', 'main?init_userId=12x', undefined],
     ['unsets on a fraction', 'main?init_userId=1.5', undefined],
     ['unsets on hexadecimal', 'main?init_userId=0x1F', undefined],
