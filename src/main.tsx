@@ -10,6 +10,7 @@ import { AddressUtil } from './utils/address_util';
 import { App } from './utils/app';
 import { ColorThemeUtil } from './utils/color_theme_util';
 import { EventBus } from './utils/event_bus';
+import { firstLocationApplied } from './utils/first_location';
 import { VQModuleApi } from './utils/vq_module_api';
 import { VQModuleApiImpl } from './utils/vq_module_api_impl';
 
@@ -36,5 +37,8 @@ createRoot(root).render(
   </StrictMode>,
 );
 
-void ColorThemeUtil.init();
-void AddressUtil.init();
+// The caches fetch through the service client, which has no host until the first location is applied.
+void firstLocationApplied.then(() => {
+  void ColorThemeUtil.init();
+  void AddressUtil.init();
+});

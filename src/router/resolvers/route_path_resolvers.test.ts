@@ -10,6 +10,13 @@ import { RoutePath } from '../paths/route_path';
 import { RoutePathResolution } from './route_path_resolvers';
 
 const repositoryInits: { userId: number | undefined }[] = [];
+const firstLocationMarks = vi.hoisted(() => [] as string[]);
+
+vi.mock('../../utils/first_location', () => ({
+  markFirstLocationApplied: () => {
+    firstLocationMarks.push(App.api.serviceHost);
+  },
+}));
 
 beforeAll(() => {
   const repository: Repository = {
@@ -31,6 +38,7 @@ let errorLines: string[];
 
 beforeEach(() => {
   repositoryInits.length = 0;
+  firstLocationMarks.length = 0;
   infoLines = [];
   errorLines = [];
   vi.spyOn(App.hostApi, 'logInfo').mockImplementation((text) => {
@@ -275,6 +283,15 @@ describe('repository start', () => {
     await resolution.resolve('main?init_userId=2');
     await resolution.resolve('debug?init_userId=3');
     expect(repositoryInits).toEqual([{ userId: 2 }]);
+  });
+
+  it('tells the waiting caches once, when the first accepted location has set the service host', async () => {
+    const resolution = new RoutePathResolution();
+    await resolution.resolve('Main?init_serviceHost=a.test');
+    expect(firstLocationMarks).toEqual([]);
+    await resolution.resolve('main?init_serviceHost=b.test');
+    await resolution.resolve('main?init_serviceHost=c.test');
+    expect(firstLocationMarks).toEqual(['https://b.test']);
   });
 
   it('starts after a location that failed only once one is accepted', async () => {

@@ -15,6 +15,7 @@ import { MessageCenterResolver } from './message_center_resolver';
 import { ParsedLocation } from './parsed_location';
 import type { RoutePathResolver } from './route_path_resolver';
 import { SocialRelationshipResolver } from './social_relationship_resolver';
+import { markFirstLocationApplied } from '../../utils/first_location';
 
 // Control characters would read differently in the host's file system and in log lines.
 function hasControlCharacter(text: string): boolean {
@@ -72,6 +73,7 @@ export class RoutePathResolution implements RouteResolution {
     if (!this.#repositoryStarted) {
       this.#repositoryStarted = true;
       this.#startRepository();
+      markFirstLocationApplied();
     }
     await UserProfileUtil.initCache();
     return path;
