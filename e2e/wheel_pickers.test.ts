@@ -209,16 +209,18 @@ test.describe('the wheel', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 10.5 * step }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // The swipe carries on after the finger lifts: wait until the band and the selection agree on a new row.
+    // The swipe carries on after the finger lifts: wait until the wheel has stopped on a new row.
     let rested = '';
     await expect
       .poll(async () => {
-        const onBand = (await rowOnBand(column)) ?? '';
-        const chosen = (await selected(column).textContent()) ?? '';
-        rested = onBand;
-        return onBand !== '' && onBand !== '小学' && onBand === chosen;
+        const before = await column.evaluate((list) => list.scrollTop);
+        await page.waitForTimeout(250);
+        const after = await column.evaluate((list) => list.scrollTop);
+        rested = (await rowOnBand(column)) ?? '';
+        return before === after && rested !== '' && rested !== '小学';
       })
       .toBe(true);
+    await expect(selected(column)).toHaveText(rested);
     await page.getByRole('button', { name: '确定' }).click();
     expect(await confirmed(page)).toEqual([degrees.indexOf(rested)]);
     expect(degrees.indexOf(rested)).toBeGreaterThan(0);
