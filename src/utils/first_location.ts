@@ -1,8 +1,8 @@
 let markApplied: () => void = () => undefined;
 
 /**
- * Settles once the first accepted location has applied its start-up settings. Work that needs the service host
- * or the user's directory (the reference caches, the database) waits for it: before it every request would fail.
+ * Settles once the first accepted location has applied its start-up settings. The reference caches wait for it:
+ * before it the service client has no host, so their fetch could only fail.
  */
 export const firstLocationApplied: Promise<void> = new Promise((resolve) => {
   markApplied = resolve;

@@ -276,21 +276,14 @@ describe('start-up settings', () => {
 });
 
 describe('repository start', () => {
-  it('starts once, after the settings of the first accepted location', async () => {
+  it('starts once, and tells the waiting caches once, after the settings of the first accepted location', async () => {
     const resolution = new RoutePathResolution();
-    await resolution.resolve('Main?init_userId=1');
+    await resolution.resolve('Main?init_userId=1&init_serviceHost=a.test');
     expect(repositoryInits).toEqual([]);
-    await resolution.resolve('main?init_userId=2');
-    await resolution.resolve('debug?init_userId=3');
-    expect(repositoryInits).toEqual([{ userId: 2 }]);
-  });
-
-  it('tells the waiting caches once, when the first accepted location has set the service host', async () => {
-    const resolution = new RoutePathResolution();
-    await resolution.resolve('Main?init_serviceHost=a.test');
     expect(firstLocationMarks).toEqual([]);
-    await resolution.resolve('main?init_serviceHost=b.test');
-    await resolution.resolve('main?init_serviceHost=c.test');
+    await resolution.resolve('main?init_userId=2&init_serviceHost=b.test');
+    await resolution.resolve('debug?init_userId=3&init_serviceHost=c.test');
+    expect(repositoryInits).toEqual([{ userId: 2 }]);
     expect(firstLocationMarks).toEqual(['https://b.test']);
   });
 

@@ -43,7 +43,7 @@ function checkedUserDataPath(path: string | undefined): string | undefined {
 export class RoutePathResolution implements RouteResolution {
   static readonly typeName = 'RoutePathResolution';
   #resolvers: readonly RoutePathResolver<RoutePath>[] | undefined;
-  #repositoryStarted = false;
+  #firstAccepted = false;
 
   /** In the order they are asked; the first that takes a location wins. */
   get resolvers(): readonly RoutePathResolver<RoutePath>[] {
@@ -70,8 +70,8 @@ export class RoutePathResolution implements RouteResolution {
     if (path === undefined) return new UnknownPath();
     // Settings are applied without a pause before the wait, so overlapping resolutions each apply theirs whole.
     this.parseInitData(location ?? '');
-    if (!this.#repositoryStarted) {
-      this.#repositoryStarted = true;
+    if (!this.#firstAccepted) {
+      this.#firstAccepted = true;
       this.#startRepository();
       markFirstLocationApplied();
     }
