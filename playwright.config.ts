@@ -6,7 +6,8 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
-const PREVIEW_PORT = 4873;
+// Worktrees run their browser tests side by side, each on its own port.
+const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4873);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -126,6 +126,20 @@ export interface AppStrings {
   readonly regionProvince: string;
   readonly regionCity: string;
   readonly regionDistrict: string;
+
+  // card holder and main page
+
+  // card page
+
+  // card editor
+
+  // section editors, identity tags and privacy
+
+  // home
+
+  // messages, visitors and search
+
+  // me tab, settings and launcher
 }
 
 // Outdated language codes that the platform's locale handling replaces by their current ones.

@@ -121,4 +121,18 @@ export class AppStringsZh implements AppStrings {
   readonly regionProvince = '省';
   readonly regionCity = '市';
   readonly regionDistrict = '区';
+
+  // card holder and main page
+
+  // card page
+
+  // card editor
+
+  // section editors, identity tags and privacy
+
+  // home
+
+  // messages, visitors and search
+
+  // me tab, settings and launcher
 }
