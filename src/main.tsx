@@ -11,8 +11,11 @@ import { App } from './utils/app';
 import { ColorThemeUtil } from './utils/color_theme_util';
 import { EventBus } from './utils/event_bus';
 import { firstLocationApplied } from './utils/first_location';
+import { installApp } from './install_app';
 import { VQModuleApi } from './utils/vq_module_api';
 import { VQModuleApiImpl } from './utils/vq_module_api_impl';
+
+installApp();
 
 // Registered before the handshake: the host may relay an event as soon as it has connected.
 VQModuleApi.setup(new VQModuleApiImpl());
