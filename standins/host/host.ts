@@ -12,6 +12,7 @@ import { describeArgs, describeValue, plainValue } from './call_text';
 import { ContainersPanel } from './containers_panel';
 import { StandinHostAnswers, type HostUi } from './host_answers';
 import { isThemeChoice, queryValue, withThemeKeys } from './host_location';
+import { LocationField } from './location_field';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
@@ -32,7 +33,7 @@ const ui = {
   screen: element('screen', HTMLDivElement),
   platform: element('platform', HTMLSelectElement),
   theme: element('theme', HTMLSelectElement),
-  location: element('location', HTMLTextAreaElement),
+  location: new LocationField(element('location', HTMLTextAreaElement)),
   controls: element('controls', HTMLFormElement),
   back: element('back', HTMLButtonElement),
   clear: element('clear', HTMLButtonElement),
@@ -205,7 +206,7 @@ class Bridge {
     const startLocation = withThemeKeys(options.location, theme);
     ui.platform.value = platform;
     ui.theme.value = theme;
-    ui.location.value = startLocation;
+    ui.location.show(startLocation);
     answers.accountId = queryValue(startLocation, 'init_userId') ?? '';
     answers.followSystem = theme === 'system';
     answers.dark = theme === 'dark';
@@ -245,7 +246,7 @@ class Bridge {
       create,
     } = this.#pending ?? {
       platform: ui.platform.value as PlatformKind,
-      location: ui.location.value,
+      location: ui.location.location,
     };
     this.#messenger?.close();
     const channel = new MessageChannel();
@@ -326,7 +327,7 @@ new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
 function launchFromControls(): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
   const platform = isPlatformKind(ui.platform.value) ? ui.platform.value : 'other';
-  return bridge.launch({ location: ui.location.value, platform, theme });
+  return bridge.launch({ location: ui.location.location, platform, theme });
 }
 
 async function popRoute(): Promise<unknown> {
@@ -342,7 +343,7 @@ ui.controls.addEventListener('submit', (event) => {
   void launchFromControls();
 });
 ui.theme.addEventListener('change', () => {
-  if (isThemeChoice(ui.theme.value)) ui.location.value = withThemeKeys(ui.location.value, ui.theme.value);
+  if (isThemeChoice(ui.theme.value)) ui.location.show(withThemeKeys(ui.location.location, ui.theme.value));
 });
 ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
@@ -384,5 +385,5 @@ window.__standinHost = {
   permissionCalls: () => permissions.calls,
 } satisfies StandinHostTestApi;
 
-ui.location.value = defaultLocation();
+ui.location.show(defaultLocation());
 if (new URLSearchParams(location.search).get('autostart') !== '0') void launchFromControls();
