@@ -9,6 +9,7 @@ import type { FakeService } from '../testing/fake_service';
 import type * as AppModule from './app';
 import type * as EventBusModule from './event_bus';
 import type * as ModuleApiModule from './vq_module_api';
+import { installAppMembers } from '../testing/install_members';
 
 let App: typeof AppModule.App;
 let EventBus: typeof EventBusModule.EventBus;
@@ -36,6 +37,7 @@ const storedContact = { id: 501, profileId: 42, name: '周子涵', company: '远
 beforeEach(async () => {
   vi.resetModules();
   ({ App } = await import('./app'));
+  await installAppMembers();
   ({ EventBus } = await import('./event_bus'));
   ({ Contact } = await import('../data/models/contact'));
   ({ Profile } = await import('../data/models/profile'));

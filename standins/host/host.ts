@@ -16,7 +16,7 @@ import { LocationField } from './location_field';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
-import type { CallEntry, LaunchOptions, RelayEntry, StandinHostTestApi } from './test_api';
+import type { CallEntry, ContainerAnswer, LaunchOptions, RelayEntry, StandinHostTestApi } from './test_api';
 
 // The stand-in for the native app: it frames the module as a WebView would, hands it the bridge and answers it.
 
@@ -191,7 +191,8 @@ class Bridge {
   connections = 0;
   #frame: HTMLIFrameElement | undefined;
   #messenger: PortMessenger | undefined;
-  #pending: { platform: PlatformKind; location: string } | undefined;
+  #pending: { platform: PlatformKind; location: string; create?: Readonly<Record<string, unknown>> } | undefined;
+  handshakeCreate: Promise<ContainerAnswer | undefined> = Promise.resolve(undefined);
   #waiting: (() => void)[] = [];
 
   get messenger(): PortMessenger | undefined {
@@ -215,7 +216,8 @@ class Bridge {
     this.#messenger?.close();
     this.#messenger = undefined;
     ui.status.textContent = '连接中…';
-    this.#pending = { platform, location: startLocation };
+    this.#pending = { platform, location: startLocation, create: options.createWithHandshake };
+    this.handshakeCreate = Promise.resolve(undefined);
     const frame = document.createElement('iframe');
     frame.title = '名片模块';
     const page = new URL(options.modulePage ?? moduleUrl.href, location.href);
@@ -238,7 +240,11 @@ class Bridge {
 
   #connect(frameWindow: Window): void {
     // A module that reloads itself asks again: it gets a new port, as from a host that restarts its engine.
-    const { platform, location: startLocation } = this.#pending ?? {
+    const {
+      platform,
+      location: startLocation,
+      create,
+    } = this.#pending ?? {
       platform: ui.platform.value as PlatformKind,
       location: ui.location.location,
     };
@@ -260,6 +266,11 @@ class Bridge {
     frameWindow.postMessage({ type: connectMessageType, platform, initialLocation: startLocation }, moduleUrl.origin, [
       channel.port2,
     ]);
+    if (create !== undefined) {
+      // Once per launch: a module that reloads itself is not sent it again.
+      this.#pending = { platform, location: startLocation };
+      this.handshakeCreate = containers.call('create', create);
+    }
     this.connections++;
     ui.status.textContent = `已连接（${platform}）`;
     addEntry('host', `连接 #${this.connections}: ${platform}, ${redactLocation(startLocation)}`);
@@ -361,6 +372,7 @@ window.__standinHost = {
     return error === undefined ? { reply: plainValue(reply) } : { reply: plainValue(reply), error };
   },
   containerCall: (method, args) => containers.call(method, args),
+  handshakeCreateAnswer: () => bridge.handshakeCreate,
   containerMessages: () => containers.messages,
   popRoute,
   accountPreferences: (accountId) => answers.accountPreferences(accountId),
