@@ -53,6 +53,7 @@ export default defineConfig(({ mode }) => {
           listProbe: resolve(import.meta.dirname, 'standins/host/list_probe.html'),
           apiProbe: resolve(import.meta.dirname, 'standins/host/api_probe.html'),
           navigationProbe: resolve(import.meta.dirname, 'standins/host/navigation_probe.html'),
+          editorProbe: resolve(import.meta.dirname, 'standins/host/editor_probe.html'),
           permissionProbe: resolve(import.meta.dirname, 'standins/host/permission_probe.html'),
           pickerProbe: resolve(import.meta.dirname, 'standins/host/picker_probe.html'),
           viewsProbe: resolve(import.meta.dirname, 'standins/host/views_probe.html'),

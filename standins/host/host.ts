@@ -11,8 +11,9 @@ import { _VQModuleApiCodec } from '../../src/utils/vq_module_api';
 import { describeArgs, describeValue, plainValue } from './call_text';
 import { ContainersPanel } from './containers_panel';
 import { StandinHostAnswers, type HostUi } from './host_answers';
-import { isThemeChoice, queryValue, withThemeKeys } from './host_location';
+import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
 import { LocationField } from './location_field';
+import { locationPresets } from './location_presets';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
@@ -34,6 +35,7 @@ const ui = {
   platform: element('platform', HTMLSelectElement),
   theme: element('theme', HTMLSelectElement),
   location: new LocationField(element('location', HTMLTextAreaElement)),
+  locationPreset: element('location-preset', HTMLSelectElement),
   controls: element('controls', HTMLFormElement),
   back: element('back', HTMLButtonElement),
   clear: element('clear', HTMLButtonElement),
@@ -349,6 +351,15 @@ ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
 });
 ui.clear.addEventListener('click', () => ui.calls.replaceChildren());
+ui.locationPreset.append(new Option('—', ''), ...locationPresets.map((p) => new Option(p.label, p.location)));
+ui.locationPreset.addEventListener('change', () => {
+  const preset = ui.locationPreset.value;
+  if (preset === '') return;
+  const startup = { serviceHost: serviceUrl(), authToken: standinUser.token, userId: standinUser.userId };
+  const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
+  ui.location.show(withThemeKeys(withStartupKeys(preset, startup), theme));
+  void launchFromControls();
+});
 ui.nativePageClose.addEventListener('click', closeNativePage);
 
 // --- what browser tests drive ---
