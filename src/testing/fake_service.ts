@@ -7,6 +7,8 @@ export interface ServiceCall {
   readonly operation: string;
   readonly method: string;
   readonly body: unknown;
+  /** Aborted once the caller cancelled the request. */
+  readonly signal: AbortSignal | undefined;
 }
 
 /** Releases a reply that `hold` kept back. */
@@ -67,7 +69,7 @@ export class FakeService {
   async #fetch(input: string, init: RequestInit): Promise<Response> {
     const operation = new URL(input).pathname.split('/').pop() ?? '';
     const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    this.calls.push({ operation, method: init.method ?? 'GET', body });
+    this.calls.push({ operation, method: init.method ?? 'GET', body, signal: init.signal ?? undefined });
     const answer: Answer | undefined =
       this.#next.get(operation)?.shift() ??
       (this.#standing.has(operation) ? { kind: 'json', json: this.#standing.get(operation) } : undefined);

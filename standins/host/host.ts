@@ -33,6 +33,7 @@ const ui = {
   platform: element('platform', HTMLSelectElement),
   theme: element('theme', HTMLSelectElement),
   location: element('location', HTMLTextAreaElement),
+  locationPath: element('location-path', HTMLSelectElement),
   controls: element('controls', HTMLFormElement),
   back: element('back', HTMLButtonElement),
   clear: element('clear', HTMLButtonElement),
@@ -332,6 +333,11 @@ ui.controls.addEventListener('submit', (event) => {
 });
 ui.theme.addEventListener('change', () => {
   if (isThemeChoice(ui.theme.value)) ui.location.value = withThemeKeys(ui.location.value, ui.theme.value);
+});
+// A page from the list keeps the location's query: the signed-in user and the theme stay.
+ui.locationPath.addEventListener('change', () => {
+  const query = ui.location.value.indexOf('?');
+  ui.location.value = ui.locationPath.value + (query < 0 ? '' : ui.location.value.slice(query));
 });
 ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
