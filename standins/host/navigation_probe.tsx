@@ -88,6 +88,6 @@ window.__navigationProbe = {
     if (top === undefined) return undefined;
     // Only the plain arguments: callbacks and objects stay out of the test's view.
     const args = Object.entries(top).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v));
-    return { type: top.typeName, ...Object.fromEntries(args) };
+    return { path: top.typeName, ...Object.fromEntries(args) };
   },
 };

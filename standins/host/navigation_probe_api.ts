@@ -24,8 +24,8 @@ export interface NavigationProbe {
   setResultData(text: string): Promise<void>;
   /** The type names of the current page stack, root first. */
   stack(): string[];
-  /** The top page's path: its type name and its plain (text, number, flag) arguments. */
-  topPath(): ({ type: string } & Record<string, string | number | boolean>) | undefined;
+  /** The top page's path: its type name as `path`, and its plain (text, number, flag) arguments. */
+  topPath(): Record<string, string | number | boolean> | undefined;
 }
 
 declare global {
