@@ -8,6 +8,7 @@ export interface LocationPreset {
 
 export const locationPresets: readonly LocationPreset[] = [
   { location: 'main', label: '主页' },
+  { location: 'messageCenter', label: '消息中心' },
   { location: 'edit_profile?profileId=101', label: '编辑名片 101' },
   { location: 'edit_profile?profileId=999', label: '编辑名片 999（不存在）' },
 ];
