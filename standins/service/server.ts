@@ -134,8 +134,22 @@ function recordCalls(store: Store, controls: Controls, log: ServiceOptions['log'
     controls.record(call);
     await next();
     call.status = c.get('dropped') ? 0 : c.res.status;
-    log?.(`${call.method} ${call.path} ${call.status === 0 ? 'dropped' : String(call.status)}`);
+    if (log === undefined) return;
+    const code = call.status === 0 ? undefined : await replyCode(c.res);
+    log(`${call.method} ${call.path} ${call.status === 0 ? 'dropped' : String(call.status)}${code ?? ''}`);
   };
+}
+
+/** " code N" of a JSON reply, so that a refusal over HTTP 200 reads as one in the terminal; else nothing. */
+async function replyCode(reply: Response): Promise<string | undefined> {
+  if (!(reply.headers.get('content-type') ?? '').includes('application/json')) return undefined;
+  try {
+    const body: unknown = await reply.clone().json();
+    const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+    return typeof code === 'number' ? ` code ${String(code)}` : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function authenticate(store: Store): MiddlewareHandler<Env> {
