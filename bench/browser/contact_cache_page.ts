@@ -1,3 +1,4 @@
+import { installApp } from '../../src/install_app';
 import { Contact } from '../../src/data/models/contact';
 import { ContactIncludingRemarkInfo } from '../../src/data/models/contact_including_remark_info';
 import type { ContactInfoModelJson } from '../../src/data/models/contact_info_model';
@@ -7,6 +8,8 @@ import { DatabaseManager } from '../../src/data/sqlite/database_manager';
 import { DatabaseRepository } from '../../src/data/sqlite/database_repository';
 import { App } from '../../src/utils/app';
 import type { ContactCacheApi, ContactCacheFigures } from './contact_cache_api';
+
+installApp();
 
 // The real cache in the browser's storage, for the browser tests and the bench: the location's "userId" and
 // "dataPath" stand in for the host's start-up settings.

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { DecodedTextCache, mapToObject, MessageFormatError, ReadBuffer, StandardMessageCodec } from './message_codec';
+import { _VQHostApiCodec, UserInfo } from '../utils/vq_host_api';
+import { _VQModuleApiCodec, RequestAddContactResult } from '../utils/vq_module_api';
+import {
+  DecodedTextCache,
+  mapToObject,
+  maxValueDepth,
+  MessageFormatError,
+  ReadBuffer,
+  StandardMessageCodec,
+} from './message_codec';
+import { StandardMethodCodec } from './method_codec';
 
 const codec = StandardMessageCodec.instance;
 
@@ -176,6 +186,69 @@ describe('StandardMessageCodec reading', () => {
     ['a bigint beyond 64 bits', 2n ** 64n, RangeError],
   ])('refuses to write %s', (_name, value, type) => {
     expect(() => codec.encodeMessage([value])).toThrow(type);
+  });
+});
+
+/** `levels` values inside one another: lists (0c 01) or maps under a text key (0d 01 07 01 6b) around `inner`. */
+function nested(levels: number, inner: string, shell: 'list' | 'map' = 'list'): ArrayBuffer {
+  const open = shell === 'list' ? '0c01' : '0d0107016b';
+  return bytes(open.repeat(levels - 1) + inner);
+}
+
+function depthOf(value: unknown): number {
+  const inner: unknown = Array.isArray(value) ? value[0] : value instanceof Map ? value.get('k') : undefined;
+  return inner === undefined ? 1 : 1 + depthOf(inner);
+}
+
+describe('nesting', () => {
+  const codecs: [string, StandardMessageCodec][] = [
+    ['StandardMessageCodec', codec],
+    ['the host codec', _VQHostApiCodec.instance],
+    ['the module codec', _VQModuleApiCodec.instance],
+  ];
+
+  it.each(codecs)('%s reads 500 nested lists and maps', (_name, c) => {
+    expect(depthOf(c.decodeMessage(nested(500, '0c00')))).toBe(500);
+    expect(depthOf(c.decodeMessage(nested(500, '00', 'map')))).toBe(500);
+    expect(depthOf(c.decodeMessage(nested(maxValueDepth, '00')))).toBe(maxValueDepth);
+  });
+
+  it.each(codecs)('%s refuses 600 nested lists with its own error naming the depth', (_name, c) => {
+    for (const data of [nested(600, '0c00'), nested(600, '00', 'map'), nested(maxValueDepth + 1, '00')]) {
+      expect(() => c.decodeMessage(data)).toThrow(MessageFormatError);
+      expect(() => c.decodeMessage(data)).toThrow(/more than 512 nested values/);
+    }
+  });
+
+  // Far past the engine's stack: the count stops the read long before.
+  it.each(codecs)('%s refuses 100,000 nested lists without overflowing', (_name, c) => {
+    expect(() => c.decodeMessage(nested(100_000, '0c00'))).toThrow(MessageFormatError);
+  });
+
+  it('counts the levels a class adds, and its fields', () => {
+    const key = (k: string) => `07${hex(new TextEncoder().encode(`${String.fromCharCode(k.length)}${k}`).buffer)}`;
+    // The class tag, its map and the map's fields are three levels: 509 lists around them reach 512.
+    const userInfo = `81 0d01 ${key('nickname')} 0701 61`.replace(/\s/g, '');
+    const deepest = (value: unknown): unknown => (Array.isArray(value) ? deepest(value[0]) : value);
+    expect(deepest(_VQHostApiCodec.instance.decodeMessage(nested(510, userInfo)))).toEqual(
+      new UserInfo({ nickname: 'a' }),
+    );
+    expect(() => _VQHostApiCodec.instance.decodeMessage(nested(511, userInfo))).toThrow(/512 nested/);
+    const result = `80 0d01 ${key('contact')} 00`.replace(/\s/g, '');
+    expect(deepest(_VQModuleApiCodec.instance.decodeMessage(nested(510, result)))).toEqual(
+      new RequestAddContactResult(),
+    );
+    expect(() => _VQModuleApiCodec.instance.decodeMessage(nested(511, result))).toThrow(MessageFormatError);
+  });
+
+  it('bounds the arguments of a method call and the values of an envelope', () => {
+    const method = StandardMethodCodec.instance;
+    const call = new Uint8Array([...new Uint8Array(bytes('0701 61')), ...new Uint8Array(nested(600, '00'))]);
+    expect(() => method.decodeMethodCall(call.buffer)).toThrow(MessageFormatError);
+    const envelope = new Uint8Array([0, ...new Uint8Array(nested(600, '00'))]);
+    expect(() => method.decodeEnvelope(envelope.buffer)).toThrow(MessageFormatError);
+    const fine = new Uint8Array([0, ...new Uint8Array(nested(500, '00'))]);
+    expect(depthOf(method.decodeEnvelope(fine.buffer))).toBe(500);
   });
 });
 

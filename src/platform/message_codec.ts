@@ -205,6 +205,8 @@ export class ReadBuffer {
   readonly #bytes: Uint8Array;
   readonly #view: DataView;
   #position = 0;
+  /** How many values are being read inside one another; the codec bounds it. */
+  depth = 0;
 
   constructor(data: ArrayBuffer | Uint8Array) {
     this.#bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
@@ -428,6 +430,9 @@ function decodeUtf8(bytes: Uint8Array, at: number, count: number): string {
   }
 }
 
+/** Far beyond any message of the interfaces, whose deepest is a list of maps of lists. */
+export const maxValueDepth = 512;
+
 const Type = {
   nullValue: 0,
   trueValue: 1,
@@ -513,7 +518,16 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     if (!buffer.hasRemaining) {
       throw new MessageFormatError(`Message truncated: a value expected at offset ${buffer.position}`);
     }
-    return this.readValueOfType(buffer.getUint8(), buffer);
+    // Nesting is bounded before the engine's stack is: a few kilobytes of nested lists would otherwise overflow it.
+    // A failed read abandons the buffer, so the count is restored on success only.
+    if (++buffer.depth > maxValueDepth) {
+      throw new MessageFormatError(
+        `Message too deep: more than ${maxValueDepth} nested values at offset ${buffer.position}`,
+      );
+    }
+    const value = this.readValueOfType(buffer.getUint8(), buffer);
+    buffer.depth--;
+    return value;
   }
 
   readValueOfType(type: number, buffer: ReadBuffer): unknown {
