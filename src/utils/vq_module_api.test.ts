@@ -103,8 +103,9 @@ describe('_VQModuleApiCodec', () => {
   it.each([
     ['tag 128 followed by a list', [0x80, 0x0c, 0x00]],
     ['a contact that is not a text', [0x80, 0x0d, 0x01, 0x07, 0x07, ...new TextEncoder().encode('contact'), 0x01]],
-  ])('refuses %s', (_case, bytes) => {
-    expect(() => codec().decodeMessage(new Uint8Array(bytes).buffer)).toThrow();
+  ])('refuses %s', async (_case, bytes) => {
+    const { MessageFormatError } = await import('../platform/message_codec');
+    expect(() => codec().decodeMessage(new Uint8Array(bytes).buffer)).toThrow(MessageFormatError);
   });
 });
 

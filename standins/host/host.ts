@@ -12,6 +12,7 @@ import { describeArgs, describeValue, plainValue } from './call_text';
 import { ContainersPanel } from './containers_panel';
 import { StandinHostAnswers, type HostUi } from './host_answers';
 import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
+import { LocationField } from './location_field';
 import { locationPresets } from './location_presets';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
@@ -33,7 +34,7 @@ const ui = {
   screen: element('screen', HTMLDivElement),
   platform: element('platform', HTMLSelectElement),
   theme: element('theme', HTMLSelectElement),
-  location: element('location', HTMLTextAreaElement),
+  location: new LocationField(element('location', HTMLTextAreaElement)),
   preset: element('location-preset', HTMLSelectElement),
   routes: element('location-presets', HTMLDataListElement),
   controls: element('controls', HTMLFormElement),
@@ -224,7 +225,7 @@ class Bridge {
     const startLocation = withThemeKeys(options.location, theme);
     ui.platform.value = platform;
     ui.theme.value = theme;
-    ui.location.value = startLocation;
+    ui.location.show(startLocation);
     answers.accountId = queryValue(startLocation, 'init_userId') ?? '';
     answers.followSystem = theme === 'system';
     answers.dark = theme === 'dark';
@@ -264,7 +265,7 @@ class Bridge {
       create,
     } = this.#pending ?? {
       platform: ui.platform.value as PlatformKind,
-      location: ui.location.value,
+      location: ui.location.location,
     };
     this.#messenger?.close();
     const channel = new MessageChannel();
@@ -342,7 +343,7 @@ const moduleApiElements = {
 moduleApiElements.contactJson.value = sampleScannedCard;
 new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
 
-function launchFromControls(location: string = ui.location.value): Promise<void> {
+function launchFromControls(location: string = ui.location.location): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
   const platform = isPlatformKind(ui.platform.value) ? ui.platform.value : 'other';
   return bridge.launch({ location, platform, theme });
@@ -383,7 +384,7 @@ ui.controls.addEventListener('submit', (event) => {
   void launchFromControls();
 });
 ui.theme.addEventListener('change', () => {
-  if (isThemeChoice(ui.theme.value)) ui.location.value = withThemeKeys(ui.location.value, ui.theme.value);
+  if (isThemeChoice(ui.theme.value)) ui.location.show(withThemeKeys(ui.location.location, ui.theme.value));
 });
 ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
@@ -425,5 +426,5 @@ window.__standinHost = {
   permissionCalls: () => permissions.calls,
 } satisfies StandinHostTestApi;
 
-ui.location.value = defaultLocation();
+ui.location.show(defaultLocation());
 if (new URLSearchParams(location.search).get('autostart') !== '0') void launchFromControls();
