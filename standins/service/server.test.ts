@@ -285,7 +285,27 @@ describe('test controls', () => {
     expect(calls.map((c) => c.status)).toEqual([0]);
   });
 
+  it('fail-next can match parameters, last several times and keep the payload', async () => {
+    await control('fail-next', {
+      path: 'searchProfiles',
+      code: 20001,
+      match: { keyword: '张' },
+      times: 2,
+      keepPayload: true,
+    });
+    const other = await call('searchProfiles', { profileId: 101, keyword: '林', pageSize: 20 });
+    expect(other.code).toBe(20000);
+    for (let i = 0; i < 2; i++) {
+      const failed = await call('searchProfiles', { profileId: 101, keyword: '张', pageSize: 20 });
+      expect([failed.code, failed.total, (failed.profile as unknown[]).length]).toEqual([20001, 25, 20]);
+    }
+    expect((await call('searchProfiles', { profileId: 101, keyword: '张', pageSize: 20 })).code).toBe(20000);
+  });
+
   it.each([
+    [{ path: 'getTags', code: 20002, times: 0 }, /times/],
+    [{ path: 'getTags', drop: true, keepPayload: true }, /keepPayload/],
+    [{ path: 'getTags', code: 20002, match: [1] }, /match/],
     [{ code: 20002 }, /path/],
     [{ path: 'getTags' }, /one of/],
     [{ path: 'getTags', code: 20002, status: 500 }, /at most one/],

@@ -197,7 +197,10 @@ function authenticate(store: Store): MiddlewareHandler<Env> {
 
 function injectFailures(controls: Controls): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const rule = controls.takeRule(c.req.path);
+    const json = c.req.header('content-type')?.startsWith('application/json') === true;
+    const params =
+      c.req.method === 'GET' ? queryParams(c) : json ? await c.req.json<unknown>().catch(() => undefined) : undefined;
+    const rule = controls.takeRule(c.req.path, params);
     if (rule === undefined) return next();
     if (rule.delayMs !== undefined) await sleep(rule.delayMs);
     const message = rule.message ?? 'injected failure';
@@ -210,6 +213,12 @@ function injectFailures(controls: Controls): MiddlewareHandler<Env> {
     }
     if (rule.status !== undefined) {
       return c.json({ code: Code.fail, message, ...emptyPayloadFor(c.req.path) }, rule.status as ContentfulStatusCode);
+    }
+    if (rule.code !== undefined && rule.keepPayload === true) {
+      await next();
+      const reply = (await c.res.json()) as JsonObject;
+      c.res = c.json({ ...reply, code: rule.code, message });
+      return;
     }
     if (rule.code !== undefined) return c.json({ code: rule.code, message, ...emptyPayloadFor(c.req.path) });
     return next();
