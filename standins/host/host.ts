@@ -84,13 +84,39 @@ function signedInKeys(): { serviceHost: string; authToken: string; userId: strin
 
 type EntryKind = 'call' | 'failed' | 'relay' | 'host';
 
+// Made once: formatting through toLocaleTimeString builds a formatter on every entry.
+const entryTime = new Intl.DateTimeFormat('zh-CN', {
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+  hour12: false,
+});
+let pendingEntries: HTMLLIElement[] = [];
+
+/**
+ * Logs one entry. Entries go on screen together in the next animation frame, so that logging a host call never
+ * forces a layout while the module waits for its answer.
+ */
 function addEntry(kind: EntryKind, text: string): void {
   const item = document.createElement('li');
   item.className = kind;
-  item.textContent = `${new Date().toLocaleTimeString('zh-CN', { hour12: false })}  ${text}`;
-  ui.calls.append(item);
+  item.textContent = `${entryTime.format(new Date())}  ${text}`;
+  pendingEntries.push(item);
+  if (pendingEntries.length === 1) requestAnimationFrame(showPendingEntries);
+}
+
+function showPendingEntries(): void {
+  const items = pendingEntries;
+  if (items.length === 0) return;
+  pendingEntries = [];
+  ui.calls.append(...items);
   // Scroll the log itself: scrolling the item into view would move the whole page away from the phone.
   ui.calls.scrollTop = ui.calls.scrollHeight;
+}
+
+function clearEntries(): void {
+  pendingEntries = [];
+  ui.calls.replaceChildren();
 }
 
 // --- native pages and pickers ---
@@ -389,7 +415,7 @@ ui.theme.addEventListener('change', () => {
 ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
 });
-ui.clear.addEventListener('click', () => ui.calls.replaceChildren());
+ui.clear.addEventListener('click', clearEntries);
 ui.nativePageClose.addEventListener('click', closeNativePage);
 
 // --- what browser tests drive ---
