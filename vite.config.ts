@@ -53,11 +53,13 @@ export default defineConfig(({ mode }) => {
           listProbe: resolve(import.meta.dirname, 'standins/host/list_probe.html'),
           apiProbe: resolve(import.meta.dirname, 'standins/host/api_probe.html'),
           navigationProbe: resolve(import.meta.dirname, 'standins/host/navigation_probe.html'),
+          editorProbe: resolve(import.meta.dirname, 'standins/host/editor_probe.html'),
           permissionProbe: resolve(import.meta.dirname, 'standins/host/permission_probe.html'),
           pickerProbe: resolve(import.meta.dirname, 'standins/host/picker_probe.html'),
           viewsProbe: resolve(import.meta.dirname, 'standins/host/views_probe.html'),
           kitProbe: resolve(import.meta.dirname, 'standins/host/kit_probe.html'),
           contactCache: resolve(import.meta.dirname, 'bench/browser/contact_cache.html'),
+          bareReact: resolve(import.meta.dirname, 'bench/browser/bare_react.html'),
         },
       },
     },
@@ -72,6 +74,8 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // Console lines of passing tests are expected failure logs; keep them for the tests that fail.
       silent: 'passed-only',
+      // The first test of a file that resolves a route imports every screen: slow on a busy machine, not stuck.
+      testTimeout: 20_000,
     },
   };
 });

@@ -11,8 +11,9 @@ import { _VQModuleApiCodec } from '../../src/utils/vq_module_api';
 import { describeArgs, describeValue, plainValue } from './call_text';
 import { ContainersPanel } from './containers_panel';
 import { StandinHostAnswers, type HostUi } from './host_answers';
-import { isThemeChoice, queryValue, withThemeKeys } from './host_location';
+import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
 import { LocationField } from './location_field';
+import { locationPresets } from './location_presets';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
@@ -34,6 +35,8 @@ const ui = {
   platform: element('platform', HTMLSelectElement),
   theme: element('theme', HTMLSelectElement),
   location: new LocationField(element('location', HTMLTextAreaElement)),
+  preset: element('location-preset', HTMLSelectElement),
+  routes: element('location-presets', HTMLDataListElement),
   controls: element('controls', HTMLFormElement),
   back: element('back', HTMLButtonElement),
   clear: element('clear', HTMLButtonElement),
@@ -65,6 +68,16 @@ function defaultLocation(): string {
     `main?init_serviceHost=${encodeURIComponent(serviceUrl())}` +
     `&init_authToken=${standinUser.token}&init_userId=${standinUser.userId}`
   );
+}
+
+/** Whoever the last launch signed in (the stand-in user before any): the keys the host's own pages send. */
+function signedInKeys(): { serviceHost: string; authToken: string; userId: string } {
+  const last = bridge.startLocation ?? defaultLocation();
+  return {
+    serviceHost: queryValue(last, 'init_serviceHost') ?? serviceUrl(),
+    authToken: queryValue(last, 'init_authToken') ?? standinUser.token,
+    userId: queryValue(last, 'init_userId') ?? standinUser.userId,
+  };
 }
 
 // --- the side panel ---
@@ -168,6 +181,7 @@ const containers = new ContainersPanel(
     list: element('containers', HTMLUListElement),
   },
   addEntry,
+  (route) => withStartupKeys(route, signedInKeys()),
 );
 
 const permissions = new PermissionsPanel(
@@ -197,6 +211,11 @@ class Bridge {
 
   get messenger(): PortMessenger | undefined {
     return this.#messenger;
+  }
+
+  /** The location of the last launch, start-up keys included. */
+  get startLocation(): string | undefined {
+    return this.#pending?.location;
   }
 
   /** A fresh WebView each time, so nothing of the last run's page or history stays. */
@@ -324,11 +343,33 @@ const moduleApiElements = {
 moduleApiElements.contactJson.value = sampleScannedCard;
 new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
 
-function launchFromControls(): Promise<void> {
+function launchFromControls(location: string = ui.location.location): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
   const platform = isPlatformKind(ui.platform.value) ? ui.platform.value : 'other';
-  return bridge.launch({ location: ui.location.location, platform, theme });
+  return bridge.launch({ location, platform, theme });
 }
+
+ui.preset.append(
+  ...locationPresets.map((preset, index) => {
+    const option = document.createElement('option');
+    option.value = String(index);
+    option.textContent = preset.location === '' ? preset.label : `${preset.label} · ${preset.location.split('?')[0]}`;
+    return option;
+  }),
+);
+ui.routes.append(
+  ...locationPresets.map((preset) => {
+    const option = document.createElement('option');
+    option.value = preset.location;
+    option.label = preset.label;
+    return option;
+  }),
+);
+ui.preset.addEventListener('change', () => {
+  const preset = locationPresets[Number(ui.preset.value)];
+  if (ui.preset.value === '' || preset === undefined) return;
+  void launchFromControls(withStartupKeys(preset.location, signedInKeys()));
+});
 
 async function popRoute(): Promise<unknown> {
   const messenger = bridge.messenger;

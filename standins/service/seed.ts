@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { pinyin } from 'pinyin-pro';
 import { attachmentFiles, avatarSvg, storedFile } from './seed_files';
+import { addMessagesAndSearchSeed } from './seed_search';
 import type {
   CardRec,
   ContactWire,
@@ -482,5 +483,7 @@ export function seedData(): StoreData {
     });
   }
 
-  return { nextId: 100_001, users, cards, contacts, tags, swaps, visits, moments, memos, files };
+  const data = { nextId: 100_001, users, cards, contacts, tags, swaps, visits, moments, memos, files };
+  addMessagesAndSearchSeed(data, { makeProfile, makeContact, privacyWith });
+  return data;
 }

@@ -285,7 +285,27 @@ describe('test controls', () => {
     expect(calls.map((c) => c.status)).toEqual([0]);
   });
 
+  it('fail-next can match parameters, last several times and keep the payload', async () => {
+    await control('fail-next', {
+      path: 'searchProfiles',
+      code: 20001,
+      match: { keyword: '张' },
+      times: 2,
+      keepPayload: true,
+    });
+    const other = await call('searchProfiles', { profileId: 101, keyword: '林', pageSize: 20 });
+    expect(other.code).toBe(20000);
+    for (let i = 0; i < 2; i++) {
+      const failed = await call('searchProfiles', { profileId: 101, keyword: '张', pageSize: 20 });
+      expect([failed.code, failed.total, (failed.profile as unknown[]).length]).toEqual([20001, 25, 20]);
+    }
+    expect((await call('searchProfiles', { profileId: 101, keyword: '张', pageSize: 20 })).code).toBe(20000);
+  });
+
   it.each([
+    [{ path: 'getTags', code: 20002, times: 0 }, /times/],
+    [{ path: 'getTags', drop: true, keepPayload: true }, /keepPayload/],
+    [{ path: 'getTags', code: 20002, match: [1] }, /match/],
     [{ code: 20002 }, /path/],
     [{ path: 'getTags' }, /one of/],
     [{ path: 'getTags', code: 20002, status: 500 }, /at most one/],
@@ -347,5 +367,29 @@ describe('request checks', () => {
     const contact = { id: 9004, name: 'Ivy', workExperience: [{ company: 'x' }] };
     const reply = await call('updateContact', { profileId: 101, contact, ...flags7, workExperienceUpdated: true });
     expect([reply.code, reply.message]).toEqual([20006, expect.stringContaining('workExperience[0].title')]);
+  });
+});
+
+describe('the terminal log', () => {
+  it('shows the reply code beside the HTTP status, so a refusal over 200 reads as one', async () => {
+    const lines: string[] = [];
+    const logged = await startStandinService({ log: (line) => lines.push(line) });
+    try {
+      const client = clientOf(logged);
+      await client.call('getContactDetail', { contactId: 9001 }, lin);
+      await client.call('getContactDetail', { contactId: 9001 }, chen);
+      await client.send('getContactDetail', { contactId: 9001 }, null);
+      await client.control('fail-next', { path: 'getContactDetail', drop: true });
+      await client.send('getContactDetail', { contactId: 9001 }).catch(() => undefined);
+      await expect.poll(() => lines.length).toBe(4);
+      expect(lines).toEqual([
+        `POST ${restPrefix}getContactDetail 200 code 20001`,
+        `POST ${restPrefix}getContactDetail 200 code 20000`,
+        `POST ${restPrefix}getContactDetail 401 code -1`,
+        `POST ${restPrefix}getContactDetail dropped`,
+      ]);
+    } finally {
+      await logged.close();
+    }
   });
 });

@@ -131,11 +131,14 @@ function queryParams(c: Context<Env>): JsonObject {
   return values;
 }
 
-/** One line per request, refused ones included: verb, path and status only. */
+/** One line per request, refused ones included: verb, path, status and the reply's code. */
 function logRequests(log: ServiceOptions['log']): MiddlewareHandler<Env> {
   return async (c, next) => {
     await next();
-    log?.(`${c.req.method} ${c.req.path} ${c.get('dropped') ? 'dropped' : String(c.res.status)}`);
+    if (log === undefined) return;
+    const dropped = c.get('dropped');
+    const code = dropped ? undefined : await replyCode(c.res);
+    log(`${c.req.method} ${c.req.path} ${dropped ? 'dropped' : String(c.res.status)}${code ?? ''}`);
   };
 }
 
@@ -171,6 +174,18 @@ function limitBodies(): MiddlewareHandler<Env> {
   return (c, next) => (c.req.path === uploadPath ? upload : json)(c, next);
 }
 
+/** " code N" of a JSON reply, so that a refusal over HTTP 200 reads as one in the terminal; else nothing. */
+async function replyCode(reply: Response): Promise<string | undefined> {
+  if (!(reply.headers.get('content-type') ?? '').includes('application/json')) return undefined;
+  try {
+    const body: unknown = await reply.clone().json();
+    const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+    return typeof code === 'number' ? ` code ${String(code)}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function authenticate(store: Store): MiddlewareHandler<Env> {
   return async (c, next) => {
     const user = store.userByToken(c.req.header('auth'));
@@ -182,7 +197,10 @@ function authenticate(store: Store): MiddlewareHandler<Env> {
 
 function injectFailures(controls: Controls): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const rule = controls.takeRule(c.req.path);
+    const json = c.req.header('content-type')?.startsWith('application/json') === true;
+    const params =
+      c.req.method === 'GET' ? queryParams(c) : json ? await c.req.json<unknown>().catch(() => undefined) : undefined;
+    const rule = controls.takeRule(c.req.path, params);
     if (rule === undefined) return next();
     if (rule.delayMs !== undefined) await sleep(rule.delayMs);
     const message = rule.message ?? 'injected failure';
@@ -195,6 +213,12 @@ function injectFailures(controls: Controls): MiddlewareHandler<Env> {
     }
     if (rule.status !== undefined) {
       return c.json({ code: Code.fail, message, ...emptyPayloadFor(c.req.path) }, rule.status as ContentfulStatusCode);
+    }
+    if (rule.code !== undefined && rule.keepPayload === true) {
+      await next();
+      const reply = (await c.res.json()) as JsonObject;
+      c.res = c.json({ ...reply, code: rule.code, message });
+      return;
     }
     if (rule.code !== undefined) return c.json({ code: rule.code, message, ...emptyPayloadFor(c.req.path) });
     return next();
