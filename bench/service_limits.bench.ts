@@ -11,7 +11,7 @@ setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
 const timeGoalMs = 200;
-const heapGoalBytes = 5 * 1024 * 1024;
+const heapGoalMb = 5;
 const service = await startStandinService();
 const headers = { auth: tokens.chen, 'content-type': 'application/json' };
 
@@ -39,7 +39,7 @@ for (const [name, run] of timed) {
     await run();
     worst = Math.max(worst, performance.now() - start);
   }
-  reportGoal(`service, ${name}, worst of 5`, '', worst, timeGoalMs, 'ms');
+  reportGoal(`stand-in service, ${name}, worst of 5`, '', worst, timeGoalMs, 'ms');
 }
 
 service.reset();
@@ -55,12 +55,6 @@ for (let i = 0; i < 5; i++) {
   await response.arrayBuffer();
 }
 gc();
-const grown = process.memoryUsage().heapUsed - before;
-reportGoal(
-  'service, heap growth after five refused 10 MB posts',
-  '',
-  grown / 1024 / 1024,
-  heapGoalBytes / 1024 / 1024,
-  'MB',
-);
+const grownMb = (process.memoryUsage().heapUsed - before) / 1024 / 1024;
+reportGoal('stand-in service, heap after five refused 10 MB posts', '', grownMb, heapGoalMb, 'MB');
 await service.close();
