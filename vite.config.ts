@@ -74,6 +74,8 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // Console lines of passing tests are expected failure logs; keep them for the tests that fail.
       silent: 'passed-only',
+      // The first test of a file that resolves a route imports every screen: slow on a busy machine, not stuck.
+      testTimeout: 20_000,
     },
   };
 });
