@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
+import type { CardHolderBenchApi } from './browser/card_holder_api';
 import type { ContactCacheApi } from './browser/contact_cache_api';
 
 // Runs the browser benches in Debian's Chromium against a production build of the bench pages, in a folder of
@@ -20,6 +21,7 @@ function chromiumPath(): string {
 }
 
 const verdict = (met: boolean): string => (met ? 'met' : 'missed');
+const ms = (v: number): string => `${v.toFixed(1)} ms`;
 
 // Only the bench pages are built, so the bench does not depend on the rest of the project's entries.
 const root = resolve(import.meta.dirname, '..');
@@ -35,7 +37,12 @@ await build({
     target: 'es2022',
     outDir,
     emptyOutDir: true,
-    rolldownOptions: { input: { contactCache: join(root, 'bench/browser/contact_cache.html') } },
+    rolldownOptions: {
+      input: {
+        contactCache: join(root, 'bench/browser/contact_cache.html'),
+        cardHolder: join(root, 'bench/browser/card_holder.html'),
+      },
+    },
   },
 });
 const server = await preview({
@@ -66,7 +73,6 @@ try {
     [contacts, runs] as const,
   );
   const ratio = figures.replaceMs / figures.bareInsertMs;
-  const ms = (v: number): string => `${v.toFixed(1)} ms`;
   console.log(`== contact cache, ${figures.count} contacts, median of ${runs} runs (Chromium, opfs-sahpool)`);
   console.log(
     `replace (delete all, insert all): ${ms(figures.replaceMs)} (goal < ${goals.replaceMs} ms) ${verdict(figures.replaceMs < goals.replaceMs)}`,
@@ -76,6 +82,44 @@ try {
   console.log(`bare insert loop of the same rows: ${ms(figures.bareInsertMs)}`);
   console.log(
     `replace / bare insert: ratio ${ratio.toFixed(2)} (goal <= ${goals.ratio}) ${verdict(ratio <= goals.ratio)}`,
+  );
+
+  // The pool of the origin's storage takes one page at a time.
+  await page.close();
+
+  // The card holder: 10,000 tagged entries in the cache, the screen at 390 × 844 with the CPU slowed 4×.
+  const holder = await browser.newPage();
+  await holder.setViewportSize({ width: 390, height: 844 });
+  holder.on('pageerror', (e) => {
+    console.error(`page error: ${e.message}`);
+  });
+  const holderUrl = new URL('bench/browser/card_holder.html', origin).href;
+  type HolderWindow = { cardHolderBench: CardHolderBenchApi };
+  await holder.goto(holderUrl);
+  await holder.waitForFunction(() => (window as { cardHolderBench?: unknown }).cardHolderBench !== undefined);
+  await holder.evaluate((count) => (window as unknown as HolderWindow).cardHolderBench.seed(count), contacts);
+  await holder.goto(holderUrl);
+  await holder.waitForFunction(() => (window as { cardHolderBench?: unknown }).cardHolderBench !== undefined);
+  const cdp = await browser.newCDPSession(holder);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const firstPaintMs = await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.firstPaint());
+  await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.scrollThrough());
+  // Long tasks are reported a little after they end.
+  await holder.waitForTimeout(200);
+  const longTasks = await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.longTasks());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const filter = await holder.evaluate((n) => (window as unknown as HolderWindow).cardHolderBench.refilter(n), 21);
+  const worst = longTasks.length === 0 ? 0 : Math.max(...longTasks);
+  const filterRatio = filter.refilterMs / filter.plainFilterMs;
+  console.log(`== card holder, ${contacts} tagged contacts from the cache, 390 × 844, CPU 4× slower`);
+  console.log(`first paint from the cache: ${ms(firstPaintMs)}`);
+  console.log(
+    `long tasks over 50 ms during first paint and a scroll through the grid: ${longTasks.length}` +
+      ` (longest ${ms(worst)}; goal none) ${verdict(longTasks.length === 0)}`,
+  );
+  console.log(
+    `re-filter after a tag toggle: ${ms(filter.refilterMs)}; one-field filter of the same list: ${ms(filter.plainFilterMs)};` +
+      ` ratio ${filterRatio.toFixed(2)} (goal <= 3) ${verdict(filterRatio <= 3)}`,
   );
 } finally {
   await browser.close();
