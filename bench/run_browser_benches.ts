@@ -7,20 +7,20 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import type { CardHolderBenchApi } from './browser/card_holder_api';
 import type { ContactCacheApi } from './browser/contact_cache_api';
+import { reportGoal } from './goals';
 
 // Runs the browser benches in Debian's Chromium against a production build of the bench pages, in a folder of
 // its own and served on any free port.
 
 const contacts = 10_000;
 const runs = 7;
-const goals = { replaceMs: 400, readMs: 150, ratio: 1.3 };
+const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3 };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
-const verdict = (met: boolean): string => (met ? 'met' : 'missed');
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
 
 // Only the bench pages are built, so the bench does not depend on the rest of the project's entries.
@@ -72,16 +72,21 @@ try {
     ([count, n]) => (window as unknown as { contactCache: ContactCacheApi }).contactCache.bench(count, n),
     [contacts, runs] as const,
   );
-  const ratio = figures.replaceMs / figures.bareInsertMs;
   console.log(`== contact cache, ${figures.count} contacts, median of ${runs} runs (Chromium, opfs-sahpool)`);
-  console.log(
-    `replace (delete all, insert all): ${ms(figures.replaceMs)} (goal < ${goals.replaceMs} ms) ${verdict(figures.replaceMs < goals.replaceMs)}`,
-  );
+  reportGoal('cache replace (delete all, insert all)', '', figures.replaceMs, goals.replaceMs, 'ms');
   console.log(`  the JSON text of the entries alone, overlapped with the writing: ${ms(figures.encodeMs)}`);
-  console.log(`read back: ${ms(figures.readMs)} (goal < ${goals.readMs} ms) ${verdict(figures.readMs < goals.readMs)}`);
-  console.log(`bare insert loop of the same rows: ${ms(figures.bareInsertMs)}`);
-  console.log(
-    `replace / bare insert: ratio ${ratio.toFixed(2)} (goal <= ${goals.ratio}) ${verdict(ratio <= goals.ratio)}`,
+  reportGoal(
+    'cache replace / bare insert loop',
+    `bare insert of the same rows ${ms(figures.bareInsertMs)}`,
+    figures.replaceMs / figures.bareInsertMs,
+    goals.ratio,
+  );
+  reportGoal('cache read back', '', figures.readMs, goals.readMs, 'ms');
+  reportGoal(
+    'cache read back / JSON.parse of the same texts',
+    `read back ${ms(figures.readMs)}, JSON.parse ${ms(figures.parseMs)}`,
+    figures.readMs / figures.parseMs,
+    goals.readRatio,
   );
 
   // The pool of the origin's storage takes one page at a time.
@@ -110,16 +115,19 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const filter = await holder.evaluate((n) => (window as unknown as HolderWindow).cardHolderBench.refilter(n), 21);
   const worst = longTasks.length === 0 ? 0 : Math.max(...longTasks);
-  const filterRatio = filter.refilterMs / filter.plainFilterMs;
   console.log(`== card holder, ${contacts} tagged contacts from the cache, 390 × 844, CPU 4× slower`);
   console.log(`first paint from the cache: ${ms(firstPaintMs)}`);
-  console.log(
-    `long tasks over 50 ms during first paint and a scroll through the grid: ${longTasks.length}` +
-      ` (longest ${ms(worst)}; goal none) ${verdict(longTasks.length === 0)}`,
+  reportGoal(
+    'card holder long tasks over 50 ms (first paint and a scroll through the grid)',
+    `longest ${ms(worst)}`,
+    longTasks.length,
+    0,
   );
-  console.log(
-    `re-filter after a tag toggle: ${ms(filter.refilterMs)}; one-field filter of the same list: ${ms(filter.plainFilterMs)};` +
-      ` ratio ${filterRatio.toFixed(2)} (goal <= 3) ${verdict(filterRatio <= 3)}`,
+  reportGoal(
+    'card holder re-filter after a tag toggle / one-field filter',
+    `re-filter ${ms(filter.refilterMs)}, plain filter ${ms(filter.plainFilterMs)}`,
+    filter.refilterMs / filter.plainFilterMs,
+    3,
   );
 } finally {
   await browser.close();
