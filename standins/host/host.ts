@@ -9,6 +9,7 @@ import { isPlatformKind, type PlatformKind } from '../../src/platform/platform_k
 import { HostCallError, type VQHostApiOperation } from '../../src/utils/vq_host_api';
 import { _VQModuleApiCodec } from '../../src/utils/vq_module_api';
 import { describeArgs, describeValue, plainValue } from './call_text';
+import { CardPagePanel } from './card_page_panel';
 import { ContainersPanel } from './containers_panel';
 import { StandinHostAnswers, type HostUi } from './host_answers';
 import { isThemeChoice, queryValue, withThemeKeys } from './host_location';
@@ -311,6 +312,22 @@ const moduleApiElements = {
 };
 moduleApiElements.contactJson.value = sampleScannedCard;
 new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
+
+new CardPagePanel(
+  {
+    preset: element('card-preset', HTMLSelectElement),
+    eventName: element('host-event-name', HTMLSelectElement),
+    eventExtra: element('host-event-extra', HTMLTextAreaElement),
+    sendEvent: element('host-event-send', HTMLButtonElement),
+  },
+  serviceUrl,
+  (location) => {
+    ui.location.value = location;
+    void launchFromControls();
+  },
+  () => bridge.messenger,
+  addEntry,
+);
 
 function launchFromControls(): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
