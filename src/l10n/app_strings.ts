@@ -153,6 +153,44 @@ export interface AppStrings {
   readonly noPhoneNumber: string;
 
   // card page
+  readonly cardTabBasicInfo: string;
+  readonly cardTabRelate: string;
+  readonly cardTabMoment: string;
+  readonly cardTabMemo: string;
+  readonly swapAlreadyApplied: string;
+  readonly createOwnCardFirst: string;
+  readonly createCardFirst: string;
+  readonly publicCardToSwap: string;
+  readonly publicCardToShare: string;
+  readonly confirmOperation: string;
+  readonly makeCardPublic: string;
+  readonly swapApplied: string;
+  readonly collectAlreadyDone: string;
+  readonly collectedToHolder: string;
+  readonly cardPrivate: string;
+  readonly previewCard: string;
+  readonly privacySettings: string;
+  readonly collectCard: string;
+  readonly applySwapCard: string;
+  readonly noPhone: string;
+  readonly noEmail: string;
+  readonly noWechat: string;
+  readonly noAddress: string;
+  readonly realNameVerified: string;
+  readonly realNameUnverified: string;
+  readonly noMoments: string;
+  readonly relateTitle: string;
+  readonly relateFilesSuffix: string;
+  readonly relateFirstMet: string;
+  readonly relateLatest: string;
+  readonly relateFrequency: string;
+  readonly relateRatePrefix: string;
+  readonly relateRateSuffix: string;
+  readonly relateMatchTitle: string;
+  readonly basicInfoPhone: string;
+  readonly basicInfoSocial: string;
+  readonly basicInfoAddress: string;
+  readonly basicInfoOther: string;
 
   // card editor
   readonly nameRequired: string;

@@ -148,6 +148,44 @@ export class AppStringsZh implements AppStrings {
   readonly noPhoneNumber = '未输入号码';
 
   // card page
+  readonly cardTabBasicInfo = '简况';
+  readonly cardTabRelate = '相关';
+  readonly cardTabMoment = '动态';
+  readonly cardTabMemo = '备忘';
+  readonly swapAlreadyApplied = '已申请交换';
+  readonly createOwnCardFirst = '请先创建您的个人名片';
+  readonly createCardFirst = '请先创建名片';
+  readonly publicCardToSwap = '名片公开时才能申请交换名片，确认公开名片吗？';
+  readonly publicCardToShare = '名片公开时才能分享名片，确认公开名片吗？';
+  readonly confirmOperation = '确认操作:';
+  readonly makeCardPublic = '公开名片';
+  readonly swapApplied = '已申请交换名片';
+  readonly collectAlreadyDone = '已收藏该名片';
+  readonly collectedToHolder = '已收藏至名片夹';
+  readonly cardPrivate = '该名片暂未公开';
+  readonly previewCard = '预览名片(访客视角)';
+  readonly privacySettings = '隐私设置';
+  readonly collectCard = '收藏';
+  readonly applySwapCard = '申请交换名片';
+  readonly noPhone = '暂无电话';
+  readonly noEmail = '暂无邮箱信息';
+  readonly noWechat = '暂无微信信息';
+  readonly noAddress = '暂无地址信息';
+  readonly realNameVerified = '已实名认证';
+  readonly realNameUnverified = '未实名认证';
+  readonly noMoments = '还没有动态';
+  readonly relateTitle = '相关联系';
+  readonly relateFilesSuffix = '个沟通文件';
+  readonly relateFirstMet = '初次认识';
+  readonly relateLatest = '最近联系';
+  readonly relateFrequency = '联系频率';
+  readonly relateRatePrefix = '近一个月';
+  readonly relateRateSuffix = '次';
+  readonly relateMatchTitle = '标签匹配数据：';
+  readonly basicInfoPhone = '联系电话';
+  readonly basicInfoSocial = '社交资料';
+  readonly basicInfoAddress = '地址信息';
+  readonly basicInfoOther = '其他信息';
 
   // card editor
   readonly nameRequired = '姓名为必填项';

@@ -9,6 +9,7 @@ import { isPlatformKind, type PlatformKind } from '../../src/platform/platform_k
 import { HostCallError, type VQHostApiOperation } from '../../src/utils/vq_host_api';
 import { _VQModuleApiCodec } from '../../src/utils/vq_module_api';
 import { describeArgs, describeValue, plainValue } from './call_text';
+import { HostEventsPanel } from './host_events_panel';
 import { ContainersPanel } from './containers_panel';
 import { StandinHostAnswers, type HostUi } from './host_answers';
 import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
@@ -370,6 +371,16 @@ const moduleApiElements = {
 };
 moduleApiElements.contactJson.value = sampleScannedCard;
 new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
+
+new HostEventsPanel(
+  {
+    eventName: element('host-event-name', HTMLSelectElement),
+    eventExtra: element('host-event-extra', HTMLTextAreaElement),
+    sendEvent: element('host-event-send', HTMLButtonElement),
+  },
+  () => bridge.messenger,
+  addEntry,
+);
 
 function launchFromControls(location: string = ui.location.location): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
