@@ -79,6 +79,7 @@ async function bench(count: number, runs: number): Promise<ContactCacheFigures> 
   const read: number[] = [];
   const bare: number[] = [];
   const encode: number[] = [];
+  const parse: number[] = [];
   try {
     // The first round warms the file, the pool and the compiled code; it is not counted.
     for (let run = 0; run <= runs; run++) {
@@ -91,7 +92,11 @@ async function bench(count: number, runs: number): Promise<ContactCacheFigures> 
       const rows = list.map((e) => ({ contactId: e.contact.id, contactInfo: JSON.stringify(e.toJson()) }));
       const encoded = performance.now();
       const bareMs = await timeBareInsert(worker, rows);
+      const parseStart = performance.now();
+      for (const row of rows) JSON.parse(row.contactInfo);
+      const parsed = performance.now();
       if (run === 0) continue;
+      parse.push(parsed - parseStart);
       replace.push(replaced - start);
       read.push(readBack - replaced);
       encode.push(encoded - readBack);
@@ -106,6 +111,7 @@ async function bench(count: number, runs: number): Promise<ContactCacheFigures> 
     readMs: median(read),
     bareInsertMs: median(bare),
     encodeMs: median(encode),
+    parseMs: median(parse),
   };
 }
 

@@ -173,6 +173,31 @@ export interface AppStrings {
   // home
 
   // messages, visitors and search
+  readonly msgTimePrefix: string;
+  readonly msgEmpty: string;
+  readonly msgOtherToMeRequest: string;
+  readonly msgMeToOtherRequest: string;
+  readonly msgMeToOtherAgree: string;
+  readonly msgMeToOtherReject: string;
+  readonly msgOtherToMeAgree: string;
+  readonly msgOtherToMeReject: string;
+  readonly msgOtherToMeCollect: string;
+  readonly msgReject: string;
+  readonly msgAccept: string;
+  readonly msgView: string;
+  readonly msgRequestAgain: string;
+  readonly visitorsTitle: string;
+  readonly visitorsEmpty: string;
+  readonly recentAddTitle: string;
+  readonly recentAddTimePrefix: string;
+  readonly searchHintWithMoments: string;
+  readonly searchHintWithoutMoments: string;
+  readonly searchTabAll: string;
+  readonly searchTabMyCards: string;
+  readonly searchTabMoments: string;
+  readonly searchTabPublicCards: string;
+  readonly searchNoResult: string;
+  readonly searchShowMore: string;
 
   // me tab, settings and launcher
 }

@@ -7,6 +7,8 @@ export interface ServiceCall {
   readonly operation: string;
   readonly method: string;
   readonly body: unknown;
+  /** Aborted once the caller cancelled the request. */
+  readonly signal: AbortSignal | undefined;
 }
 
 /** Releases a reply that `hold` kept back. */
@@ -68,7 +70,7 @@ export class FakeService {
     const operation = new URL(input).pathname.split('/').pop() ?? '';
     const body =
       typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : FakeService.#formFields(init.body);
-    this.calls.push({ operation, method: init.method ?? 'GET', body });
+    this.calls.push({ operation, method: init.method ?? 'GET', body, signal: init.signal ?? undefined });
     const answer: Answer | undefined =
       this.#next.get(operation)?.shift() ??
       (this.#standing.has(operation) ? { kind: 'json', json: this.#standing.get(operation) } : undefined);

@@ -5,7 +5,10 @@ import '../../src/main';
 import { AddBusinessCardShortcutPath } from '../../src/router/paths/add_business_card_shortcut_path';
 import { MainPath } from '../../src/router/paths/main_path';
 import { MessagesPath } from '../../src/router/paths/messages_path';
+import { RecentAddPath } from '../../src/router/paths/recent_add_path';
 import { StateRoutePath, type RoutePath } from '../../src/router/paths/route_path';
+import { SearchPath } from '../../src/router/paths/search_path';
+import { VisitorListPath } from '../../src/router/paths/visitor_list_path';
 import { ChangeNotifier } from '../../src/states/change_notifier';
 import { App } from '../../src/utils/app';
 import { showDialog } from '../../src/views/dialog_host';
@@ -55,6 +58,12 @@ function pathFor(name: ProbePathName, label: string = name): RoutePath {
       return new AddBusinessCardShortcutPath();
     case 'ProbeCounterPath':
       return new ProbeCounterPath(label);
+    case 'VisitorListPath':
+      return new VisitorListPath();
+    case 'RecentAddPath':
+      return new RecentAddPath();
+    case 'SearchPath':
+      return new SearchPath(label !== 'withoutMoments');
   }
 }
 
@@ -74,4 +83,11 @@ window.__navigationProbe = {
   popRoute: () => App.popRoute(),
   setResultData: (text) => App.setResultData(text),
   stack: () => App.routerDelegate.stack.map((path) => path.typeName),
+  topPath: () => {
+    const top = App.routerDelegate.stack.at(-1);
+    if (top === undefined) return undefined;
+    // Only the plain arguments: callbacks and objects stay out of the test's view.
+    const args = Object.entries(top).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v));
+    return { path: top.typeName, ...Object.fromEntries(args) };
+  },
 };

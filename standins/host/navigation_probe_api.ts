@@ -1,8 +1,18 @@
 // What browser tests reach on the navigation probe as window.__navigationProbe. Self-contained, so the
 // Playwright side can import it without the module's code.
 
-/** The paths a test can push: two pages of the catalogue, the add-card page, and a page with a counting state. */
-export type ProbePathName = 'MainPath' | 'MessagesPath' | 'AddBusinessCardShortcutPath' | 'ProbeCounterPath';
+/**
+ * The paths a test can push: pages of the catalogue, the add-card page, and a page with a counting state.
+ * `SearchPath` offers moments unless its label is "withoutMoments".
+ */
+export type ProbePathName =
+  | 'MainPath'
+  | 'MessagesPath'
+  | 'AddBusinessCardShortcutPath'
+  | 'ProbeCounterPath'
+  | 'VisitorListPath'
+  | 'RecentAddPath'
+  | 'SearchPath';
 
 export interface NavigationProbe {
   /** On the page stack of the container on top (`App.routerDelegate`). */
@@ -14,6 +24,8 @@ export interface NavigationProbe {
   setResultData(text: string): Promise<void>;
   /** The type names of the current page stack, root first. */
   stack(): string[];
+  /** The top page's path: its type name as `path`, and its plain (text, number, flag) arguments. */
+  topPath(): Record<string, string | number | boolean> | undefined;
 }
 
 declare global {
