@@ -199,6 +199,35 @@ export interface AppStrings {
   readonly invalidUrl: string;
   readonly deleteSuccess: string;
   readonly avatarUploadFailed: string;
+  readonly chooseBackground: string;
+  readonly chooseSelected: string;
+  readonly inputCompanyName: string;
+  readonly companyLabel: string;
+  readonly selectJobTitle: string;
+  readonly inputJobTitle: string;
+  readonly noMatchingResults: string;
+  readonly contactWays: string;
+  readonly manage: string;
+  readonly phoneLabel: string;
+  readonly inputPhone: string;
+  readonly weChatLabel: string;
+  readonly inputWeChat: string;
+  readonly emailLabel: string;
+  readonly inputEmail: string;
+  readonly regionLabel: string;
+  readonly detailAddressLabel: string;
+  readonly detailAddressHint: string;
+  readonly remarkMark: string;
+  readonly addPhone: string;
+  readonly addWeChat: string;
+  readonly addEmail: string;
+  readonly addAddress: string;
+  readonly deleteEntry: string;
+  readonly duplicatePhone: string;
+  readonly duplicateWeChat: string;
+  readonly duplicateEmail: string;
+  readonly invalidEmail: string;
+  readonly duplicateAddress: string;
 
   // section editors, identity tags and privacy
 

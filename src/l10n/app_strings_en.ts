@@ -195,6 +195,35 @@ export class AppStringsEn implements AppStrings {
   readonly invalidUrl = '无效网址';
   readonly deleteSuccess = '删除成功';
   readonly avatarUploadFailed = '头像上传失败，名片将使用原头像';
+  readonly chooseBackground = '选择背景图';
+  readonly chooseSelected = '选中';
+  readonly inputCompanyName = '输入公司名称';
+  readonly companyLabel = '公司';
+  readonly selectJobTitle = '选择职位';
+  readonly inputJobTitle = '输入职位';
+  readonly noMatchingResults = '没有找到相关结果';
+  readonly contactWays = '联系方式';
+  readonly manage = '管理';
+  readonly phoneLabel = '电话';
+  readonly inputPhone = '输入手机号';
+  readonly weChatLabel = '微信';
+  readonly inputWeChat = '输入微信';
+  readonly emailLabel = '邮箱';
+  readonly inputEmail = '输入邮箱';
+  readonly regionLabel = '所在地址';
+  readonly detailAddressLabel = '详细地址';
+  readonly detailAddressHint = '街道/楼栋/乡村';
+  readonly remarkMark = '（备注）';
+  readonly addPhone = '添加电话';
+  readonly addWeChat = '添加微信';
+  readonly addEmail = '添加邮箱';
+  readonly addAddress = '添加地址';
+  readonly deleteEntry = '删除';
+  readonly duplicatePhone = '存在重复电话号码';
+  readonly duplicateWeChat = '存在重复微信号';
+  readonly duplicateEmail = '存在重复邮箱';
+  readonly invalidEmail = '存在无效邮箱';
+  readonly duplicateAddress = '存在重复地址';
 
   // section editors, identity tags and privacy
 
