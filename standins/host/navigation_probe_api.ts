@@ -1,8 +1,12 @@
 // What browser tests reach on the navigation probe as window.__navigationProbe. Self-contained, so the
 // Playwright side can import it without the module's code.
 
-/** The paths a test can push: two pages of the catalogue, the add-card page, and a page with a counting state. */
-export type ProbePathName = 'MainPath' | 'MessagesPath' | 'AddBusinessCardShortcutPath' | 'ProbeCounterPath';
+/**
+ * The paths a test can push: two pages of the catalogue, the add-card page, a page with a counting state, and the
+ * achievement details, which nothing else opens yet.
+ */
+export type ProbePathName =
+  'MainPath' | 'MessagesPath' | 'AddBusinessCardShortcutPath' | 'ProbeCounterPath' | 'AchievementDetailsPath';
 
 export interface NavigationProbe {
   /** On the page stack of the container on top (`App.routerDelegate`). */
