@@ -6,20 +6,19 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import type { ContactCacheApi } from './browser/contact_cache_api';
+import { reportGoal } from './goals';
 
 // Runs the browser benches in Debian's Chromium against a production build of the bench pages, in a folder of
 // its own and served on any free port.
 
 const contacts = 10_000;
 const runs = 7;
-const goals = { replaceMs: 400, readMs: 150, ratio: 1.3 };
+const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3 };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
-
-const verdict = (met: boolean): string => (met ? 'met' : 'missed');
 
 // Only the bench pages are built, so the bench does not depend on the rest of the project's entries.
 const root = resolve(import.meta.dirname, '..');
@@ -65,17 +64,22 @@ try {
     ([count, n]) => (window as unknown as { contactCache: ContactCacheApi }).contactCache.bench(count, n),
     [contacts, runs] as const,
   );
-  const ratio = figures.replaceMs / figures.bareInsertMs;
   const ms = (v: number): string => `${v.toFixed(1)} ms`;
   console.log(`== contact cache, ${figures.count} contacts, median of ${runs} runs (Chromium, opfs-sahpool)`);
-  console.log(
-    `replace (delete all, insert all): ${ms(figures.replaceMs)} (goal < ${goals.replaceMs} ms) ${verdict(figures.replaceMs < goals.replaceMs)}`,
-  );
+  reportGoal('cache replace (delete all, insert all)', '', figures.replaceMs, goals.replaceMs, 'ms');
   console.log(`  the JSON text of the entries alone, overlapped with the writing: ${ms(figures.encodeMs)}`);
-  console.log(`read back: ${ms(figures.readMs)} (goal < ${goals.readMs} ms) ${verdict(figures.readMs < goals.readMs)}`);
-  console.log(`bare insert loop of the same rows: ${ms(figures.bareInsertMs)}`);
-  console.log(
-    `replace / bare insert: ratio ${ratio.toFixed(2)} (goal <= ${goals.ratio}) ${verdict(ratio <= goals.ratio)}`,
+  reportGoal(
+    'cache replace / bare insert loop',
+    `bare insert of the same rows ${ms(figures.bareInsertMs)}`,
+    figures.replaceMs / figures.bareInsertMs,
+    goals.ratio,
+  );
+  reportGoal('cache read back', '', figures.readMs, goals.readMs, 'ms');
+  reportGoal(
+    'cache read back / JSON.parse of the same texts',
+    `read back ${ms(figures.readMs)}, JSON.parse ${ms(figures.parseMs)}`,
+    figures.readMs / figures.parseMs,
+    goals.readRatio,
   );
 } finally {
   await browser.close();

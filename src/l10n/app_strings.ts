@@ -132,6 +132,12 @@ export interface AppStrings {
   // card page
 
   // card editor
+  readonly nameRequired: string;
+  readonly companyRequired: string;
+  readonly phoneRequired: string;
+  readonly invalidUrl: string;
+  readonly deleteSuccess: string;
+  readonly avatarUploadFailed: string;
 
   // section editors, identity tags and privacy
   readonly workExperienceTitle: string;
@@ -146,11 +152,9 @@ export interface AppStrings {
   readonly chooseJobTitle: string;
   readonly companyWebsite: string;
   readonly companyWebsiteHint: string;
-  readonly companyRequired: string;
   readonly chooseEntryTime: string;
   readonly chooseLeavingTime: string;
   readonly jobTitleRequired: string;
-  readonly invalidUrl: string;
   readonly educationExperienceTitle: string;
   readonly schoolLabel: string;
   readonly schoolHint: string;
@@ -191,6 +195,31 @@ export interface AppStrings {
   // home
 
   // messages, visitors and search
+  readonly msgTimePrefix: string;
+  readonly msgEmpty: string;
+  readonly msgOtherToMeRequest: string;
+  readonly msgMeToOtherRequest: string;
+  readonly msgMeToOtherAgree: string;
+  readonly msgMeToOtherReject: string;
+  readonly msgOtherToMeAgree: string;
+  readonly msgOtherToMeReject: string;
+  readonly msgOtherToMeCollect: string;
+  readonly msgReject: string;
+  readonly msgAccept: string;
+  readonly msgView: string;
+  readonly msgRequestAgain: string;
+  readonly visitorsTitle: string;
+  readonly visitorsEmpty: string;
+  readonly recentAddTitle: string;
+  readonly recentAddTimePrefix: string;
+  readonly searchHintWithMoments: string;
+  readonly searchHintWithoutMoments: string;
+  readonly searchTabAll: string;
+  readonly searchTabMyCards: string;
+  readonly searchTabMoments: string;
+  readonly searchTabPublicCards: string;
+  readonly searchNoResult: string;
+  readonly searchShowMore: string;
 
   // me tab, settings and launcher
 }

@@ -127,6 +127,12 @@ export class AppStringsZh implements AppStrings {
   // card page
 
   // card editor
+  readonly nameRequired = '姓名为必填项';
+  readonly companyRequired = '公司为必填项';
+  readonly phoneRequired = '电话为必填项';
+  readonly invalidUrl = '无效网址';
+  readonly deleteSuccess = '删除成功';
+  readonly avatarUploadFailed = '头像上传失败，名片将使用原头像';
 
   // section editors, identity tags and privacy
   readonly workExperienceTitle = '工作经历';
@@ -141,11 +147,9 @@ export class AppStringsZh implements AppStrings {
   readonly chooseJobTitle = '选择职位';
   readonly companyWebsite = '公司官网';
   readonly companyWebsiteHint = '输入公司官网网址';
-  readonly companyRequired = '公司为必填项';
   readonly chooseEntryTime = '请选择入职时间';
   readonly chooseLeavingTime = '请选择离职时间';
   readonly jobTitleRequired = '请填写职位';
-  readonly invalidUrl = '无效网址';
   readonly educationExperienceTitle = '教育经历';
   readonly schoolLabel = '学校';
   readonly schoolHint = '输入学校名称';
@@ -186,6 +190,31 @@ export class AppStringsZh implements AppStrings {
   // home
 
   // messages, visitors and search
+  readonly msgTimePrefix = '时间：';
+  readonly msgEmpty = '无消息提醒';
+  readonly msgOtherToMeRequest = '申请与你交换名片';
+  readonly msgMeToOtherRequest = '等待好友验证';
+  readonly msgMeToOtherAgree = '已接受名片交换申请';
+  readonly msgMeToOtherReject = '已拒绝名片交换申请';
+  readonly msgOtherToMeAgree = '已通过你的申请';
+  readonly msgOtherToMeReject = '对方拒绝你的申请';
+  readonly msgOtherToMeCollect = '收藏了你的名片';
+  readonly msgReject = '拒绝';
+  readonly msgAccept = '接受邀请';
+  readonly msgView = '查看';
+  readonly msgRequestAgain = '再次申请';
+  readonly visitorsTitle = '访客';
+  readonly visitorsEmpty = '你现在还没有访客';
+  readonly recentAddTitle = '最近添加';
+  readonly recentAddTimePrefix = '添加时间';
+  readonly searchHintWithMoments = '请输入姓名、公司、职业、动态';
+  readonly searchHintWithoutMoments = '请输入姓名、公司、职业';
+  readonly searchTabAll = '全部';
+  readonly searchTabMyCards = '我的名片';
+  readonly searchTabMoments = '人脉动态';
+  readonly searchTabPublicCards = '公开名片';
+  readonly searchNoResult = '没有找到相关结果';
+  readonly searchShowMore = '查看更多';
 
   // me tab, settings and launcher
 }

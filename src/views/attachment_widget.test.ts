@@ -18,6 +18,7 @@ describe('attachmentKind', () => {
 describe('_downloadFile', () => {
   afterEach(() => {
     App.api.serviceHost = '';
+    App.api.authToken = undefined;
   });
 
   it.each([
@@ -26,6 +27,7 @@ describe('_downloadFile', () => {
     ['another host', 'http://files.example.org/cv.pdf', false],
   ])('from %s sends "auth" only to the service', async (_c, address, withAuth) => {
     App.api.serviceHost = 'https://svc.example.com';
+    App.api.authToken = 'token-of-the-user';
     const fetchBlob = vi.spyOn(NetworkImageCache.shared, 'fetchBlob').mockResolvedValue(new Blob(['%PDF']));
     const path = await _downloadFile(address);
     expect(path).toBe('/tmp/downloads/cv.pdf');

@@ -12,11 +12,13 @@ import { describeArgs, describeValue, plainValue } from './call_text';
 import { ContainersPanel } from './containers_panel';
 import { watchDocumentLaunches, type LaunchedDocument } from './document_launches';
 import { StandinHostAnswers, type HostUi } from './host_answers';
-import { isThemeChoice, queryValue, withThemeKeys } from './host_location';
+import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
+import { LocationField } from './location_field';
+import { locationPresets } from './location_presets';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
-import type { CallEntry, LaunchOptions, RelayEntry, StandinHostTestApi } from './test_api';
+import type { CallEntry, ContainerAnswer, LaunchOptions, RelayEntry, StandinHostTestApi } from './test_api';
 
 // The stand-in for the native app: it frames the module as a WebView would, hands it the bridge and answers it.
 
@@ -33,7 +35,8 @@ const ui = {
   screen: element('screen', HTMLDivElement),
   platform: element('platform', HTMLSelectElement),
   theme: element('theme', HTMLSelectElement),
-  location: element('location', HTMLTextAreaElement),
+  location: new LocationField(element('location', HTMLTextAreaElement)),
+  locationPreset: element('location-preset', HTMLSelectElement),
   controls: element('controls', HTMLFormElement),
   back: element('back', HTMLButtonElement),
   clear: element('clear', HTMLButtonElement),
@@ -193,7 +196,8 @@ class Bridge {
   #stopWatchingDocuments: () => void = () => undefined;
   #frame: HTMLIFrameElement | undefined;
   #messenger: PortMessenger | undefined;
-  #pending: { platform: PlatformKind; location: string } | undefined;
+  #pending: { platform: PlatformKind; location: string; create?: Readonly<Record<string, unknown>> } | undefined;
+  handshakeCreate: Promise<ContainerAnswer | undefined> = Promise.resolve(undefined);
   #waiting: (() => void)[] = [];
 
   get messenger(): PortMessenger | undefined {
@@ -207,7 +211,7 @@ class Bridge {
     const startLocation = withThemeKeys(options.location, theme);
     ui.platform.value = platform;
     ui.theme.value = theme;
-    ui.location.value = startLocation;
+    ui.location.show(startLocation);
     answers.accountId = queryValue(startLocation, 'init_userId') ?? '';
     answers.followSystem = theme === 'system';
     answers.dark = theme === 'dark';
@@ -217,7 +221,8 @@ class Bridge {
     this.#messenger?.close();
     this.#messenger = undefined;
     ui.status.textContent = '连接中…';
-    this.#pending = { platform, location: startLocation };
+    this.#pending = { platform, location: startLocation, create: options.createWithHandshake };
+    this.handshakeCreate = Promise.resolve(undefined);
     const frame = document.createElement('iframe');
     frame.title = '名片模块';
     const page = new URL(options.modulePage ?? moduleUrl.href, location.href);
@@ -240,9 +245,13 @@ class Bridge {
 
   #connect(frameWindow: Window): void {
     // A module that reloads itself asks again: it gets a new port, as from a host that restarts its engine.
-    const { platform, location: startLocation } = this.#pending ?? {
+    const {
+      platform,
+      location: startLocation,
+      create,
+    } = this.#pending ?? {
       platform: ui.platform.value as PlatformKind,
-      location: ui.location.value,
+      location: ui.location.location,
     };
     this.#messenger?.close();
     const channel = new MessageChannel();
@@ -268,6 +277,11 @@ class Bridge {
     frameWindow.postMessage({ type: connectMessageType, platform, initialLocation: startLocation }, moduleUrl.origin, [
       channel.port2,
     ]);
+    if (create !== undefined) {
+      // Once per launch: a module that reloads itself is not sent it again.
+      this.#pending = { platform, location: startLocation };
+      this.handshakeCreate = containers.call('create', create);
+    }
     this.connections++;
     ui.status.textContent = `已连接（${platform}）`;
     addEntry('host', `连接 #${this.connections}: ${platform}, ${redactLocation(startLocation)}`);
@@ -324,7 +338,7 @@ new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
 function launchFromControls(): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
   const platform = isPlatformKind(ui.platform.value) ? ui.platform.value : 'other';
-  return bridge.launch({ location: ui.location.value, platform, theme });
+  return bridge.launch({ location: ui.location.location, platform, theme });
 }
 
 async function popRoute(): Promise<unknown> {
@@ -340,12 +354,21 @@ ui.controls.addEventListener('submit', (event) => {
   void launchFromControls();
 });
 ui.theme.addEventListener('change', () => {
-  if (isThemeChoice(ui.theme.value)) ui.location.value = withThemeKeys(ui.location.value, ui.theme.value);
+  if (isThemeChoice(ui.theme.value)) ui.location.show(withThemeKeys(ui.location.location, ui.theme.value));
 });
 ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
 });
 ui.clear.addEventListener('click', () => ui.calls.replaceChildren());
+ui.locationPreset.append(new Option('—', ''), ...locationPresets.map((p) => new Option(p.label, p.location)));
+ui.locationPreset.addEventListener('change', () => {
+  const preset = ui.locationPreset.value;
+  if (preset === '') return;
+  const startup = { serviceHost: serviceUrl(), authToken: standinUser.token, userId: standinUser.userId };
+  const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
+  ui.location.show(withThemeKeys(withStartupKeys(preset, startup), theme));
+  void launchFromControls();
+});
 ui.nativePageClose.addEventListener('click', closeNativePage);
 
 // --- what browser tests drive ---
@@ -370,6 +393,7 @@ window.__standinHost = {
     return error === undefined ? { reply: plainValue(reply) } : { reply: plainValue(reply), error };
   },
   containerCall: (method, args) => containers.call(method, args),
+  handshakeCreateAnswer: () => bridge.handshakeCreate,
   containerMessages: () => containers.messages,
   popRoute,
   accountPreferences: (accountId) => answers.accountPreferences(accountId),
@@ -382,5 +406,5 @@ window.__standinHost = {
   permissionCalls: () => permissions.calls,
 } satisfies StandinHostTestApi;
 
-ui.location.value = defaultLocation();
+ui.location.show(defaultLocation());
 if (new URLSearchParams(location.search).get('autostart') !== '0') void launchFromControls();

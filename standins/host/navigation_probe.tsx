@@ -6,7 +6,10 @@ import { AchievementDetailsPath } from '../../src/router/paths/achievement_detai
 import { AddBusinessCardShortcutPath } from '../../src/router/paths/add_business_card_shortcut_path';
 import { MainPath } from '../../src/router/paths/main_path';
 import { MessagesPath } from '../../src/router/paths/messages_path';
+import { RecentAddPath } from '../../src/router/paths/recent_add_path';
 import { StateRoutePath, type RoutePath } from '../../src/router/paths/route_path';
+import { SearchPath } from '../../src/router/paths/search_path';
+import { VisitorListPath } from '../../src/router/paths/visitor_list_path';
 import { ChangeNotifier } from '../../src/states/change_notifier';
 import { App } from '../../src/utils/app';
 import { showDialog } from '../../src/views/dialog_host';
@@ -58,6 +61,12 @@ function pathFor(name: ProbePathName, label: string = name): RoutePath {
       return new ProbeCounterPath(label);
     case 'AchievementDetailsPath':
       return new AchievementDetailsPath();
+    case 'VisitorListPath':
+      return new VisitorListPath();
+    case 'RecentAddPath':
+      return new RecentAddPath();
+    case 'SearchPath':
+      return new SearchPath(label !== 'withoutMoments');
   }
 }
 
@@ -77,4 +86,11 @@ window.__navigationProbe = {
   popRoute: () => App.popRoute(),
   setResultData: (text) => App.setResultData(text),
   stack: () => App.routerDelegate.stack.map((path) => path.typeName),
+  topPath: () => {
+    const top = App.routerDelegate.stack.at(-1);
+    if (top === undefined) return undefined;
+    // Only the plain arguments: callbacks and objects stay out of the test's view.
+    const args = Object.entries(top).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v));
+    return { path: top.typeName, ...Object.fromEntries(args) };
+  },
 };

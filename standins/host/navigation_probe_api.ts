@@ -2,11 +2,19 @@
 // Playwright side can import it without the module's code.
 
 /**
- * The paths a test can push: two pages of the catalogue, the add-card page, a page with a counting state, and the
+ * The paths a test can push: pages of the catalogue, the add-card page, a page with a counting state, and the
  * achievement details, which nothing else opens yet.
+ * `SearchPath` offers moments unless its label is "withoutMoments".
  */
 export type ProbePathName =
-  'MainPath' | 'MessagesPath' | 'AddBusinessCardShortcutPath' | 'ProbeCounterPath' | 'AchievementDetailsPath';
+  | 'MainPath'
+  | 'MessagesPath'
+  | 'AddBusinessCardShortcutPath'
+  | 'ProbeCounterPath'
+  | 'VisitorListPath'
+  | 'RecentAddPath'
+  | 'SearchPath'
+  | 'AchievementDetailsPath';
 
 export interface NavigationProbe {
   /** On the page stack of the container on top (`App.routerDelegate`). */
@@ -18,6 +26,8 @@ export interface NavigationProbe {
   setResultData(text: string): Promise<void>;
   /** The type names of the current page stack, root first. */
   stack(): string[];
+  /** The top page's path: its type name as `path`, and its plain (text, number, flag) arguments. */
+  topPath(): Record<string, string | number | boolean> | undefined;
 }
 
 declare global {

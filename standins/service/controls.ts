@@ -12,6 +12,12 @@ export interface FailRule {
   /** Wait this long first; alone, it only delays the normal reply. */
   delayMs?: number;
   message?: string;
+  /** Only requests whose parameters (JSON body or query) hold each of these values. */
+  match?: Record<string, unknown>;
+  /** How many requests the rule fails; 1 unless given. */
+  times?: number;
+  /** With `code`: the operation runs as usual and only its reply's code (and message) change. */
+  keepPayload?: boolean;
 }
 
 export interface RecordedCall {
@@ -54,7 +60,20 @@ export function readFailRule(value: unknown): FailRule | string {
   }
   if (outcomes.length === 0 && rule.delayMs === undefined) return 'give one of "code", "status", "drop" or "delayMs"';
   if (rule.message !== undefined && typeof rule.message !== 'string') return '"message" must be a text';
+  if (rule.match !== undefined && (typeof rule.match !== 'object' || rule.match === null || Array.isArray(rule.match)))
+    return '"match" must be a JSON object';
+  if (rule.times !== undefined && !(Number.isSafeInteger(rule.times) && (rule.times as number) >= 1))
+    return '"times" must be a positive integer';
+  if (rule.keepPayload !== undefined && (rule.keepPayload !== true || rule.code === undefined))
+    return '"keepPayload" must be true and comes with "code"';
   return rule as unknown as FailRule;
+}
+
+function matches(wanted: Record<string, unknown> | undefined, params: unknown): boolean {
+  if (wanted === undefined) return true;
+  if (typeof params !== 'object' || params === null) return false;
+  const given = params as Record<string, unknown>;
+  return Object.entries(wanted).every(([key, value]) => JSON.stringify(given[key]) === JSON.stringify(value));
 }
 
 export class Controls {
@@ -65,10 +84,16 @@ export class Controls {
     this.#rules.push(rule);
   }
 
-  /** The first waiting rule for this path, which is used up by taking it. */
-  takeRule(path: string): FailRule | undefined {
-    const index = this.#rules.findIndex((r) => path === r.path || path.endsWith(`/${r.path.replace(/^\/+/, '')}`));
-    return index < 0 ? undefined : this.#rules.splice(index, 1)[0];
+  /** The first waiting rule for this request; each use counts against its `times`. */
+  takeRule(path: string, params: unknown): FailRule | undefined {
+    const index = this.#rules.findIndex(
+      (r) => (path === r.path || path.endsWith(`/${r.path.replace(/^\/+/, '')}`)) && matches(r.match, params),
+    );
+    const rule = this.#rules[index];
+    if (rule === undefined) return undefined;
+    rule.times = (rule.times ?? 1) - 1;
+    if (rule.times <= 0) this.#rules.splice(index, 1);
+    return rule;
   }
 
   record(call: RecordedCall): void {

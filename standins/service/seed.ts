@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { pinyin } from 'pinyin-pro';
 import { attachmentFiles, avatarSvg, storedFile } from './seed_files';
+import { addMessagesAndSearchSeed } from './seed_search';
 import type {
   CardRec,
   ContactWire,
@@ -122,9 +123,18 @@ export function random(seed: number): () => number {
   };
 }
 
-/** The pinyin the service files a name under: lower case, no tones, no spaces ("曾小贤" → "zengxiaoxian"). */
+/** Only this much of a text is indexed: converting or scoring megabytes would hold the event loop for seconds. */
+export const indexedChars = 256;
+
+/**
+ * The pinyin the service files a name under: lower case, no tones, no spaces ("曾小贤" → "zengxiaoxian"); of its
+ * first `indexedChars` characters only.
+ */
 export function pinyinOf(name: string): string {
-  return pinyin(name, { toneType: 'none', type: 'array', surname: 'head' }).join('').replace(/\s+/g, '').toLowerCase();
+  return pinyin(name.slice(0, indexedChars), { toneType: 'none', type: 'array', surname: 'head' })
+    .join('')
+    .replace(/\s+/g, '')
+    .toLowerCase();
 }
 
 /** A card from its wire form, with the pinyin the service keeps for its name. */
@@ -473,8 +483,10 @@ export function seedData(): StoreData {
     });
   }
 
+  const data = { nextId: 100_001, users, cards, contacts, tags, swaps, visits, moments, memos, files };
+  addMessagesAndSearchSeed(data, { makeProfile, makeContact, privacyWith });
   applySectionFixtures(cards, contacts);
-  return { nextId: 100_001, users, cards, contacts, tags, swaps, visits, moments, memos, files };
+  return data;
 }
 
 interface SectionFixture {

@@ -1,11 +1,17 @@
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { createElement, type ReactNode } from 'react';
+import { MessagesScreen } from '../../screens/messages_screen';
+import { MessageListState } from '../../states/message_list_state';
+import { StateRoutePath } from './route_path';
 
 /** The message center; the page of "messageCenter". */
-export class MessagesPath extends RoutePath {
+export class MessagesPath extends StateRoutePath<MessageListState> {
   static readonly typeName = 'MessagesPath';
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): MessageListState {
+    return new MessageListState();
+  }
+
+  buildPage(state: MessageListState): ReactNode {
+    return createElement(MessagesScreen, { state });
   }
 }

@@ -1,11 +1,17 @@
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { createElement, type ReactNode } from 'react';
+import { VisitorListScreen } from '../../screens/visitor_list_screen';
+import { VisitorListState } from '../../states/visitor_list_state';
+import { StateRoutePath } from './route_path';
 
 /** The visitors page. */
-export class VisitorListPath extends RoutePath {
+export class VisitorListPath extends StateRoutePath<VisitorListState> {
   static readonly typeName = 'VisitorListPath';
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): VisitorListState {
+    return new VisitorListState();
+  }
+
+  buildPage(state: VisitorListState): ReactNode {
+    return createElement(VisitorListScreen, { state });
   }
 }
