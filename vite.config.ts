@@ -60,6 +60,7 @@ export default defineConfig(({ mode }) => {
           kitProbe: resolve(import.meta.dirname, 'standins/host/kit_probe.html'),
           sectionProbe: resolve(import.meta.dirname, 'standins/host/section_probe.html'),
           contactCache: resolve(import.meta.dirname, 'bench/browser/contact_cache.html'),
+          bareReact: resolve(import.meta.dirname, 'bench/browser/bare_react.html'),
         },
       },
     },

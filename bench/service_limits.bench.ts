@@ -5,12 +5,13 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { restPrefix, startStandinService } from '../standins/service/server';
 import { tokens } from '../standins/service/test_client';
+import { reportGoal } from './goals';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
 const timeGoalMs = 200;
-const heapGoalBytes = 5 * 1024 * 1024;
+const heapGoalMb = 5;
 const service = await startStandinService();
 const headers = { auth: tokens.chen, 'content-type': 'application/json' };
 
@@ -24,7 +25,6 @@ async function post(operation: string, params: object): Promise<number> {
   return response.status;
 }
 
-let allMet = true;
 const timed: [string, () => Promise<number>][] = [
   ['a card name of 100,000 characters', () => post('createProfile', { profile: { name: '张'.repeat(100_000) } })],
   [
@@ -39,9 +39,7 @@ for (const [name, run] of timed) {
     await run();
     worst = Math.max(worst, performance.now() - start);
   }
-  const ok = worst < timeGoalMs;
-  allMet &&= ok;
-  console.log(`${name}: worst ${worst.toFixed(1)} ms (goal < ${String(timeGoalMs)} ms) ${ok ? 'met' : 'MISSED'}`);
+  reportGoal(`stand-in service, ${name}, worst of 5`, '', worst, timeGoalMs, 'ms');
 }
 
 service.reset();
@@ -57,11 +55,6 @@ for (let i = 0; i < 5; i++) {
   await response.arrayBuffer();
 }
 gc();
-const grown = process.memoryUsage().heapUsed - before;
-const heapOk = grown < heapGoalBytes;
-allMet &&= heapOk;
-console.log(
-  `five refused 10 MB posts: heap ${grown >= 0 ? '+' : ''}${(grown / 1024 / 1024).toFixed(1)} MB (goal < 5 MB) ${heapOk ? 'met' : 'MISSED'}`,
-);
+const grownMb = (process.memoryUsage().heapUsed - before) / 1024 / 1024;
+reportGoal('stand-in service, heap after five refused 10 MB posts', '', grownMb, heapGoalMb, 'MB');
 await service.close();
-console.log(allMet ? 'service limits goal met' : 'service limits goal MISSED');

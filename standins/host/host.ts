@@ -36,7 +36,8 @@ const ui = {
   platform: element('platform', HTMLSelectElement),
   theme: element('theme', HTMLSelectElement),
   location: new LocationField(element('location', HTMLTextAreaElement)),
-  locationPreset: element('location-preset', HTMLSelectElement),
+  preset: element('location-preset', HTMLSelectElement),
+  routes: element('location-presets', HTMLDataListElement),
   controls: element('controls', HTMLFormElement),
   back: element('back', HTMLButtonElement),
   clear: element('clear', HTMLButtonElement),
@@ -68,6 +69,16 @@ function defaultLocation(): string {
     `main?init_serviceHost=${encodeURIComponent(serviceUrl())}` +
     `&init_authToken=${standinUser.token}&init_userId=${standinUser.userId}`
   );
+}
+
+/** Whoever the last launch signed in (the stand-in user before any): the keys the host's own pages send. */
+function signedInKeys(): { serviceHost: string; authToken: string; userId: string } {
+  const last = bridge.startLocation ?? defaultLocation();
+  return {
+    serviceHost: queryValue(last, 'init_serviceHost') ?? serviceUrl(),
+    authToken: queryValue(last, 'init_authToken') ?? standinUser.token,
+    userId: queryValue(last, 'init_userId') ?? standinUser.userId,
+  };
 }
 
 // --- the side panel ---
@@ -171,6 +182,7 @@ const containers = new ContainersPanel(
     list: element('containers', HTMLUListElement),
   },
   addEntry,
+  (route) => withStartupKeys(route, signedInKeys()),
 );
 
 const permissions = new PermissionsPanel(
@@ -202,6 +214,11 @@ class Bridge {
 
   get messenger(): PortMessenger | undefined {
     return this.#messenger;
+  }
+
+  /** The location of the last launch, start-up keys included. */
+  get startLocation(): string | undefined {
+    return this.#pending?.location;
   }
 
   /** A fresh WebView each time, so nothing of the last run's page or history stays. */
@@ -335,11 +352,33 @@ const moduleApiElements = {
 moduleApiElements.contactJson.value = sampleScannedCard;
 new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
 
-function launchFromControls(): Promise<void> {
+function launchFromControls(location: string = ui.location.location): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
   const platform = isPlatformKind(ui.platform.value) ? ui.platform.value : 'other';
-  return bridge.launch({ location: ui.location.location, platform, theme });
+  return bridge.launch({ location, platform, theme });
 }
+
+ui.preset.append(
+  ...locationPresets.map((preset, index) => {
+    const option = document.createElement('option');
+    option.value = String(index);
+    option.textContent = preset.location === '' ? preset.label : `${preset.label} · ${preset.location.split('?')[0]}`;
+    return option;
+  }),
+);
+ui.routes.append(
+  ...locationPresets.map((preset) => {
+    const option = document.createElement('option');
+    option.value = preset.location;
+    option.label = preset.label;
+    return option;
+  }),
+);
+ui.preset.addEventListener('change', () => {
+  const preset = locationPresets[Number(ui.preset.value)];
+  if (ui.preset.value === '' || preset === undefined) return;
+  void launchFromControls(withStartupKeys(preset.location, signedInKeys()));
+});
 
 async function popRoute(): Promise<unknown> {
   const messenger = bridge.messenger;
@@ -360,15 +399,6 @@ ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
 });
 ui.clear.addEventListener('click', () => ui.calls.replaceChildren());
-ui.locationPreset.append(new Option('—', ''), ...locationPresets.map((p) => new Option(p.label, p.location)));
-ui.locationPreset.addEventListener('change', () => {
-  const preset = ui.locationPreset.value;
-  if (preset === '') return;
-  const startup = { serviceHost: serviceUrl(), authToken: standinUser.token, userId: standinUser.userId };
-  const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
-  ui.location.show(withThemeKeys(withStartupKeys(preset, startup), theme));
-  void launchFromControls();
-});
 ui.nativePageClose.addEventListener('click', closeNativePage);
 
 // --- what browser tests drive ---

@@ -131,11 +131,14 @@ function queryParams(c: Context<Env>): JsonObject {
   return values;
 }
 
-/** One line per request, refused ones included: verb, path and status only. */
+/** One line per request, refused ones included: verb, path, status and the reply's code. */
 function logRequests(log: ServiceOptions['log']): MiddlewareHandler<Env> {
   return async (c, next) => {
     await next();
-    log?.(`${c.req.method} ${c.req.path} ${c.get('dropped') ? 'dropped' : String(c.res.status)}`);
+    if (log === undefined) return;
+    const dropped = c.get('dropped');
+    const code = dropped ? undefined : await replyCode(c.res);
+    log(`${c.req.method} ${c.req.path} ${dropped ? 'dropped' : String(c.res.status)}${code ?? ''}`);
   };
 }
 
@@ -169,6 +172,18 @@ function limitBodies(): MiddlewareHandler<Env> {
   const json = bodyLimit({ maxSize: maxJsonBodyBytes, onError: tooLarge });
   const upload = bodyLimit({ maxSize: maxUploadBodyBytes, onError: tooLarge });
   return (c, next) => (c.req.path === uploadPath ? upload : json)(c, next);
+}
+
+/** " code N" of a JSON reply, so that a refusal over HTTP 200 reads as one in the terminal; else nothing. */
+async function replyCode(reply: Response): Promise<string | undefined> {
+  if (!(reply.headers.get('content-type') ?? '').includes('application/json')) return undefined;
+  try {
+    const body: unknown = await reply.clone().json();
+    const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+    return typeof code === 'number' ? ` code ${String(code)}` : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function authenticate(store: Store): MiddlewareHandler<Env> {
