@@ -58,6 +58,7 @@ export default defineConfig(({ mode }) => {
           pickerProbe: resolve(import.meta.dirname, 'standins/host/picker_probe.html'),
           viewsProbe: resolve(import.meta.dirname, 'standins/host/views_probe.html'),
           kitProbe: resolve(import.meta.dirname, 'standins/host/kit_probe.html'),
+          sectionProbe: resolve(import.meta.dirname, 'standins/host/section_probe.html'),
           contactCache: resolve(import.meta.dirname, 'bench/browser/contact_cache.html'),
           cardHolder: resolve(import.meta.dirname, 'bench/browser/card_holder.html'),
           bareReact: resolve(import.meta.dirname, 'bench/browser/bare_react.html'),

@@ -230,6 +230,57 @@ export interface AppStrings {
   readonly duplicateAddress: string;
 
   // section editors, identity tags and privacy
+  readonly workExperienceTitle: string;
+  readonly deleteAction: string;
+  readonly confirmDeleteTitle: string;
+  readonly confirmDeleteExperience: string;
+  readonly confirmDelete: string;
+  readonly companyName: string;
+  readonly companyNameHint: string;
+  readonly timeLabel: string;
+  readonly jobTitleLabel: string;
+  readonly chooseJobTitle: string;
+  readonly companyWebsite: string;
+  readonly companyWebsiteHint: string;
+  readonly chooseEntryTime: string;
+  readonly chooseLeavingTime: string;
+  readonly jobTitleRequired: string;
+  readonly educationExperienceTitle: string;
+  readonly schoolLabel: string;
+  readonly schoolHint: string;
+  readonly majorLabel: string;
+  readonly majorHint: string;
+  readonly chooseHint: string;
+  readonly schoolRequired: string;
+  readonly chooseAdmissionTime: string;
+  readonly chooseGraduationTime: string;
+  readonly chooseDegree: string;
+  readonly personalStatement: string;
+  readonly statementHint: string;
+  readonly editStatement: string;
+  readonly deleteStatement: string;
+  readonly editSkillsTitle: string;
+  readonly addSkill: string;
+  readonly addSkillTitle: string;
+  readonly skillHint: string;
+  readonly skillsFull: string;
+  readonly skillExists: string;
+  readonly skillTooLong: string;
+  readonly addAchievementTitle: string;
+  readonly achievementTitleHint: string;
+  readonly achievementDescriptionHint: string;
+  readonly addAttachment: string;
+  readonly takePhoto: string;
+  readonly chooseFromAlbum: string;
+  readonly chooseLocalFile: string;
+  readonly filesPermissionTitle: string;
+  readonly filesPermissionContent: string;
+  readonly onlyDocAndPdf: string;
+  readonly achievementTitleRequired: string;
+  readonly achievementDetailsTitle: string;
+  readonly editAchievement: string;
+  readonly deleteAchievement: string;
+  readonly saveFailed: string;
 
   // home
 

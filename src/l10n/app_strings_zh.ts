@@ -225,6 +225,57 @@ export class AppStringsZh implements AppStrings {
   readonly duplicateAddress = '存在重复地址';
 
   // section editors, identity tags and privacy
+  readonly workExperienceTitle = '工作经历';
+  readonly deleteAction = '删除';
+  readonly confirmDeleteTitle = '确认操作：';
+  readonly confirmDeleteExperience = '确定删除这段经历吗？';
+  readonly confirmDelete = '确定删除';
+  readonly companyName = '公司名称';
+  readonly companyNameHint = '输入公司名称';
+  readonly timeLabel = '时间';
+  readonly jobTitleLabel = '职位';
+  readonly chooseJobTitle = '选择职位';
+  readonly companyWebsite = '公司官网';
+  readonly companyWebsiteHint = '输入公司官网网址';
+  readonly chooseEntryTime = '请选择入职时间';
+  readonly chooseLeavingTime = '请选择离职时间';
+  readonly jobTitleRequired = '请填写职位';
+  readonly educationExperienceTitle = '教育经历';
+  readonly schoolLabel = '学校';
+  readonly schoolHint = '输入学校名称';
+  readonly majorLabel = '专业';
+  readonly majorHint = '输入专业';
+  readonly chooseHint = '选择';
+  readonly schoolRequired = '请填写学校';
+  readonly chooseAdmissionTime = '请选择入学时间';
+  readonly chooseGraduationTime = '请选择毕业时间';
+  readonly chooseDegree = '请选择学历';
+  readonly personalStatement = '个人自述';
+  readonly statementHint = '建议从工作内容、业务方向、取得成果方面进行描述，有利于更好的为您匹配人脉。';
+  readonly editStatement = '编辑自述';
+  readonly deleteStatement = '删除自述';
+  readonly editSkillsTitle = '编辑个人技能';
+  readonly addSkill = '添加技能';
+  readonly addSkillTitle = '添加个人技能';
+  readonly skillHint = '技能标签限制10个字';
+  readonly skillsFull = '最多添加10个技能';
+  readonly skillExists = '技能已存在';
+  readonly skillTooLong = '技能标签最多10个字哦';
+  readonly addAchievementTitle = '添加专业成就';
+  readonly achievementTitleHint = '输入标题（必填)';
+  readonly achievementDescriptionHint = '请输入至少15字的成就描述';
+  readonly addAttachment = '添加附件';
+  readonly takePhoto = '拍照';
+  readonly chooseFromAlbum = '从相册选择';
+  readonly chooseLocalFile = '从本地文件选择';
+  readonly filesPermissionTitle = '“栖云名录”想访问您的文件';
+  readonly filesPermissionContent = '允许后，可以在描述个人成就时使用上传文件功能';
+  readonly onlyDocAndPdf = '目前仅支持doc、pdf格式的文件哦';
+  readonly achievementTitleRequired = '请填写标题';
+  readonly achievementDetailsTitle = '专业成就';
+  readonly editAchievement = '编辑成就';
+  readonly deleteAchievement = '删除成就';
+  readonly saveFailed = '保存失败';
 
   // home
 

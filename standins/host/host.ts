@@ -11,6 +11,7 @@ import { _VQModuleApiCodec } from '../../src/utils/vq_module_api';
 import { describeArgs, describeValue, plainValue } from './call_text';
 import { HostEventsPanel } from './host_events_panel';
 import { ContainersPanel } from './containers_panel';
+import { watchDocumentLaunches, type LaunchedDocument } from './document_launches';
 import { StandinHostAnswers, type HostUi } from './host_answers';
 import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
 import { LocationField } from './location_field';
@@ -229,7 +230,9 @@ const answers = new StandinHostAnswers(hostUi, files);
 class Bridge {
   readonly calls: CallEntry[] = [];
   readonly relays: RelayEntry[] = [];
+  readonly launchedDocuments: LaunchedDocument[] = [];
   connections = 0;
+  #stopWatchingDocuments: () => void = () => undefined;
   #frame: HTMLIFrameElement | undefined;
   #messenger: PortMessenger | undefined;
   #pending: { platform: PlatformKind; location: string; create?: Readonly<Record<string, unknown>> } | undefined;
@@ -308,6 +311,12 @@ class Bridge {
       addEntry('host', 'SystemNavigator.pop: 模块请求关闭视图');
       hostUi.showNativePage('模块视图已关闭', 'SystemNavigator.pop');
       return null;
+    });
+    this.#stopWatchingDocuments();
+    this.#stopWatchingDocuments = watchDocumentLaunches(frameWindow, (doc) => {
+      this.launchedDocuments.push(doc);
+      addEntry('host', `打开文件: ${doc.name} (${doc.type}, ${String(doc.size)} 字节)`);
+      hostUi.showNativePage('打开文件', `${doc.name} · ${doc.type}`);
     });
     frameWindow.postMessage({ type: connectMessageType, platform, initialLocation: startLocation }, moduleUrl.origin, [
       channel.port2,
@@ -440,6 +449,7 @@ window.__standinHost = {
   },
   calls: () => bridge.calls,
   relays: () => bridge.relays,
+  launchedDocuments: () => bridge.launchedDocuments,
   clearCalls: () => {
     bridge.calls.length = 0;
     bridge.relays.length = 0;

@@ -497,5 +497,18 @@ export function seedData(): StoreData {
 
   const data = { nextId: 100_001, users, cards, contacts, tags, swaps, visits, moments, memos, files };
   addMessagesAndSearchSeed(data, { makeProfile, makeContact, privacyWith });
+  applySectionFixtures(cards, contacts);
   return data;
+}
+
+interface SectionFixture {
+  readonly cards: Record<string, Partial<ProfileWire>>;
+  readonly contacts: Record<string, Partial<ContactWire>>;
+}
+
+/** The section editors' cases: entries without a date, equal entries, a full and an over-full skill list. */
+function applySectionFixtures(cards: CardRec[], contacts: ContactWire[]): void {
+  const patches = fixture('section_editors.json') as SectionFixture;
+  for (const rec of cards) Object.assign(rec.card, patches.cards[String(rec.card.id)]);
+  for (const contact of contacts) Object.assign(contact, patches.contacts[String(contact.id)]);
 }
