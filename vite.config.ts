@@ -1,37 +1,81 @@
 /// <reference types="vitest/config" />
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { frameAncestorsPolicy } from './src/platform/host_origins.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: {
-    target: 'es2022',
-    rolldownOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        host: resolve(import.meta.dirname, 'standins/host/index.html'),
-        listProbe: resolve(import.meta.dirname, 'standins/host/list_probe.html'),
-        apiProbe: resolve(import.meta.dirname, 'standins/host/api_probe.html'),
-        navigationProbe: resolve(import.meta.dirname, 'standins/host/navigation_probe.html'),
-        permissionProbe: resolve(import.meta.dirname, 'standins/host/permission_probe.html'),
-        pickerProbe: resolve(import.meta.dirname, 'standins/host/picker_probe.html'),
-        viewsProbe: resolve(import.meta.dirname, 'standins/host/views_probe.html'),
-        kitProbe: resolve(import.meta.dirname, 'standins/host/kit_probe.html'),
-        contactCache: resolve(import.meta.dirname, 'bench/browser/contact_cache.html'),
+// The module's own page: no inline script; the service host is any address, and pictures may be blob URLs.
+const modulePagePolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "worker-src 'self'",
+  "connect-src 'self' http: https:",
+  "img-src 'self' http: https: data: blob:",
+  "media-src 'self' http: https: data: blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+/** The policy as a meta tag of the built index.html; the development server's page needs its inline scripts. */
+function modulePagePolicyTag(): Plugin {
+  return {
+    name: 'module-page-policy',
+    apply: 'build',
+    transformIndexHtml: (_html, context) =>
+      context.path === '/index.html'
+        ? [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: modulePagePolicy },
+              injectTo: 'head-prepend',
+            },
+          ]
+        : [],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // Only the host origins may frame the module; browsers take frame-ancestors from a header, never from a meta tag.
+  const frameHeaders = {
+    'content-security-policy': frameAncestorsPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_HOST_ORIGINS),
+  };
+  return {
+    plugins: [react(), modulePagePolicyTag()],
+    base: './',
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          host: resolve(import.meta.dirname, 'standins/host/index.html'),
+          listProbe: resolve(import.meta.dirname, 'standins/host/list_probe.html'),
+          apiProbe: resolve(import.meta.dirname, 'standins/host/api_probe.html'),
+          navigationProbe: resolve(import.meta.dirname, 'standins/host/navigation_probe.html'),
+          editorProbe: resolve(import.meta.dirname, 'standins/host/editor_probe.html'),
+          permissionProbe: resolve(import.meta.dirname, 'standins/host/permission_probe.html'),
+          pickerProbe: resolve(import.meta.dirname, 'standins/host/picker_probe.html'),
+          viewsProbe: resolve(import.meta.dirname, 'standins/host/views_probe.html'),
+          kitProbe: resolve(import.meta.dirname, 'standins/host/kit_probe.html'),
+          contactCache: resolve(import.meta.dirname, 'bench/browser/contact_cache.html'),
+          bareReact: resolve(import.meta.dirname, 'bench/browser/bare_react.html'),
+        },
       },
     },
-  },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  server: { port: 5173, strictPort: false },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'standins/**/*.test.ts', 'bench/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
-    restoreMocks: true,
-    // Console lines of passing tests are expected failure logs; keep them for the tests that fail.
-    silent: 'passed-only',
-  },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    server: { port: 5173, strictPort: false, headers: frameHeaders },
+    preview: { headers: frameHeaders },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'standins/**/*.test.ts', 'bench/**/*.test.ts'],
+      setupFiles: ['src/test_setup.ts'],
+      restoreMocks: true,
+      // Console lines of passing tests are expected failure logs; keep them for the tests that fail.
+      silent: 'passed-only',
+      // The first test of a file that resolves a route imports every screen: slow on a busy machine, not stuck.
+      testTimeout: 20_000,
+    },
+  };
 });

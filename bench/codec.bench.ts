@@ -1,10 +1,15 @@
-// The host codec against the JSON path on a ~1 MB message: goal at most 1.5 times the JSON time both ways.
+// The host codec against @msgpack/msgpack and against the JSON path, on a ~1 MB message and on 10,000 small
+// maps: goals at most 1.0 times msgpack and at most 1.5 times JSON, both ways on both.
+import { Decoder, Encoder } from '@msgpack/msgpack';
 import { StandardMessageCodec } from '../src/platform/message_codec';
-import { measure } from './measure';
+import { reportGoal } from './goals';
+import { measureInterleaved } from './measure';
 
-const timing = { warmUps: 20, roundMs: 200 };
-const goal = 1.5;
+const timing = { warmUps: 20, rounds: 25, roundMs: 40 };
+const goals = { msgpack: 1.0, json: 1.5 };
 const codec = StandardMessageCodec.instance;
+const msgpackEncoder = new Encoder();
+const msgpackDecoder = new Decoder();
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder();
 
@@ -57,30 +62,56 @@ function nestedMap(): Record<string, unknown> {
   return { version: 3, generatedAt: 1_700_000_000_000, regions };
 }
 
-const message = { contacts: Array.from({ length: 1000 }, (_, i) => contactText(i)), summary: nestedMap() };
+const benchValue = { contacts: Array.from({ length: 1000 }, (_, i) => contactText(i)), summary: nestedMap() };
 
-const encoded = codec.encodeMessage(message);
-if (encoded === null) throw new Error('the codec wrote nothing');
-const jsonBytes = textEncoder.encode(JSON.stringify(message));
+const givenNames = '晓明华强伟芳娜敏静丽军磊洋勇艳杰涛超秀英霞平刚桂兰玉梅建国志红文斌宇浩然子轩欣怡雨萱';
 
-const codecEncode = measure(() => codec.encodeMessage(message), timing);
-const jsonEncode = measure(() => textEncoder.encode(JSON.stringify(message)), timing);
-const codecDecode = measure(() => codec.decodeMessage(encoded), timing);
-const jsonDecode = measure(() => JSON.parse(textDecoder.decode(jsonBytes)) as unknown, timing);
+/** Mostly distinct names, as in a card holder: a cache of whole values gains little on them. */
+const smallMaps = Array.from({ length: 10_000 }, (_, i) => ({
+  id: 100_000 + i,
+  name: `${surnames[i % surnames.length] ?? ''}${givenNames.charAt((i * 7) % givenNames.length)}${givenNames.charAt((i * 13 + 5) % givenNames.length)}`,
+  flag: i % 3 === 0,
+  score: i / 7,
+}));
 
 const mb = (bytes: number): string => (bytes / 1_000_000).toFixed(2);
-const line = (name: string, codecMs: number, jsonMs: number, jsonName: string): boolean => {
-  const ratio = codecMs / jsonMs;
-  const ok = ratio <= goal;
-  const rate = (encoded.byteLength / 1_000_000 / (codecMs / 1000)).toFixed(0);
-  console.log(
-    `${name}: codec ${codecMs.toFixed(2)} ms (${rate} MB/s), ${jsonName} ${jsonMs.toFixed(2)} ms, ` +
-      `ratio ${ratio.toFixed(2)} (goal <= ${goal}) ${ok ? 'met' : 'MISSED'}`,
-  );
-  return ok;
-};
+const ms = (v: number): string => `${v.toFixed(2)} ms`;
 
-console.log(`message: ${mb(encoded.byteLength)} MB in the codec, ${mb(jsonBytes.byteLength)} MB as JSON`);
-const encodeOk = line('encode', codecEncode, jsonEncode, 'JSON.stringify + TextEncoder');
-const decodeOk = line('decode', codecDecode, jsonDecode, 'TextDecoder + JSON.parse');
-console.log(encodeOk && decodeOk ? 'codec goal met' : 'codec goal MISSED');
+function benchShape(shape: string, value: unknown): void {
+  const encoded = codec.encodeMessage(value);
+  if (encoded === null) throw new Error('the codec wrote nothing');
+  const packed = msgpackEncoder.encode(value);
+  const jsonBytes = textEncoder.encode(JSON.stringify(value));
+  console.log(
+    `${shape}: ${mb(encoded.byteLength)} MB in the codec, ${mb(packed.byteLength)} MB in msgpack, ` +
+      `${mb(jsonBytes.byteLength)} MB as JSON`,
+  );
+  const encode = measureInterleaved(
+    {
+      codec: () => codec.encodeMessage(value),
+      msgpack: () => msgpackEncoder.encode(value),
+      json: () => textEncoder.encode(JSON.stringify(value)),
+    },
+    timing,
+  );
+  const decode = measureInterleaved(
+    {
+      codec: () => codec.decodeMessage(encoded),
+      msgpack: () => msgpackDecoder.decode(packed),
+      json: () => JSON.parse(textDecoder.decode(jsonBytes)) as unknown,
+    },
+    timing,
+  );
+  for (const [direction, t] of [
+    ['encode', encode],
+    ['decode', decode],
+  ] as const) {
+    const figures = `codec ${ms(t.codec)}, msgpack ${ms(t.msgpack)}, JSON ${ms(t.json)}`;
+    reportGoal(`codec ${direction} ${shape} / msgpack`, figures, t.codec / t.msgpack, goals.msgpack);
+    reportGoal(`codec ${direction} ${shape} / JSON`, '', t.codec / t.json, goals.json);
+  }
+}
+
+console.log(`interleaved, median of ${String(timing.rounds)} rounds after warm-up`);
+benchShape('bench value', benchValue);
+benchShape('10,000 small maps', smallMaps);

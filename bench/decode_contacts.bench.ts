@@ -2,6 +2,7 @@
 // Goal: parse + read at most 2 times parse alone (the records cost no more than JSON.parse itself).
 import { ContactIncludingRemarkInfo } from '../src/data/models/contact_including_remark_info';
 import { readInt, readList, readObject } from '../src/data/models/json_reader';
+import { reportGoal } from './goals';
 import { measure } from './measure';
 
 const timing = { warmUps: 5, roundMs: 300 };
@@ -136,9 +137,10 @@ if (readReply(parsed).length !== entries) throw new Error('the reply did not rea
 
 const parseMs = measure(() => JSON.parse(text) as unknown, timing);
 const readMs = measure(() => readReply(parsed), timing);
-const ratio = (parseMs + readMs) / parseMs;
-const ok = ratio <= goal;
-
 console.log(`contacts reply: ${String(entries)} entries, ${(text.length / 1_000_000).toFixed(1)} M characters`);
-console.log(`JSON.parse ${parseMs.toFixed(1)} ms, record reading ${readMs.toFixed(1)} ms`);
-console.log(`parse + read / parse: ratio ${ratio.toFixed(2)} (goal <= ${String(goal)}) ${ok ? 'met' : 'MISSED'}`);
+reportGoal(
+  'contacts reply, parse + read / parse',
+  `JSON.parse ${parseMs.toFixed(1)} ms, record reading ${readMs.toFixed(1)} ms`,
+  (parseMs + readMs) / parseMs,
+  goal,
+);

@@ -6,19 +6,18 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import type { SearchBenchApi } from './browser/search_bench_api';
+import { reportGoal } from './goals';
 
 // The search page as the user types and the message list as it grows, in Debian's Chromium over a production
 // build of the bench page; all figures of one run.
 
 const runs = 5;
-const goals = { requestRatio: 1.0, latencyRatio: 1.5, appendRatio: 1.5 };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
-const verdict = (met: boolean): string => (met ? 'met' : 'missed');
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
 
 const root = resolve(import.meta.dirname, '..');
@@ -62,32 +61,34 @@ try {
   );
   console.log(`== search page: a 12-character keyword at 40 ms a key, then 5 letters composed as 2 characters`);
   for (const [source, ratio] of Object.entries(search.requestRatios)) {
-    console.log(
-      `${source}: requests / committed texts (${String(search.committedTexts)}) ${ratio.toFixed(2)} (goal <= ${goals.requestRatio.toFixed(1)}) ${verdict(ratio <= goals.requestRatio)}`,
-    );
+    reportGoal(`${source} requests / committed texts`, `${String(search.committedTexts)} texts`, ratio, 1.0);
   }
-  console.log(
-    `requests while composing: ${String(search.requestsWhileComposing)} (goal 0) ${verdict(search.requestsWhileComposing === 0)}`,
+  reportGoal('search requests while composing', '', search.requestsWhileComposing, 0, 'requests');
+  reportGoal(
+    'older requests left running at the next search',
+    `${String(search.olderRunning)} running, ${String(search.olderAborted)} aborted`,
+    search.olderRunning - search.olderAborted,
+    0,
+    'requests',
   );
-  console.log(
-    `older requests still running at the next search: ${String(search.olderRunning)}, aborted ${String(search.olderAborted)} (goal all) ${verdict(search.olderAborted === search.olderRunning)}`,
-  );
-  console.log(
-    `rows of an older keyword drawn: ${String(search.staleRows)} (goal 0) ${verdict(search.staleRows === 0)}`,
-  );
-  const latency = search.lastCommitMs / search.loneSearchMs;
-  console.log(
-    `last commit to its rows: ${ms(search.lastCommitMs)}, lone search ${ms(search.loneSearchMs)}, ratio ${latency.toFixed(2)} (goal <= ${goals.latencyRatio}) ${verdict(latency <= goals.latencyRatio)}`,
+  reportGoal('rows of an older keyword drawn after a newer one', '', search.staleRows, 0, 'rows');
+  reportGoal(
+    'last commit to its rows / a lone search',
+    `${ms(search.lastCommitMs)} / ${ms(search.loneSearchMs)}`,
+    search.lastCommitMs / search.loneSearchMs,
+    1.5,
   );
 
   const messages = await page.evaluate(
     (n) => (window as unknown as { searchBench: SearchBenchApi }).searchBench.messages(n),
     runs,
   );
-  const append = messages.appendTo2000Ms / messages.appendTo20Ms;
   console.log(`== message list: appending a page of 20 (median of ${String(runs * 5)} lists)`);
-  console.log(
-    `to 20 rows ${ms(messages.appendTo20Ms)}, to 2,000 rows ${ms(messages.appendTo2000Ms)}, ratio ${append.toFixed(2)} (goal <= ${goals.appendRatio}) ${verdict(append <= goals.appendRatio)}`,
+  reportGoal(
+    'appending to 2,000 rows / to 20 rows',
+    `${ms(messages.appendTo2000Ms)} / ${ms(messages.appendTo20Ms)}`,
+    messages.appendTo2000Ms / messages.appendTo20Ms,
+    1.5,
   );
 } finally {
   await browser.close();

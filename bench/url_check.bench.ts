@@ -1,5 +1,6 @@
 // RegexUtil.isUrl on texts that make a backtracking pattern explode. Goal: each decided in under 50 ms.
 import { RegexUtil } from '../src/utils/regex_util';
+import { reportGoal } from './goals';
 
 const goal = 50;
 const cases: [string, string][] = [
@@ -9,7 +10,6 @@ const cases: [string, string][] = [
   ['40,000 host letters, no point', `${'a'.repeat(40_000)}_`],
 ];
 
-let allMet = true;
 for (const [name, text] of cases) {
   let worst = 0;
   for (let i = 0; i < 5; i++) {
@@ -17,8 +17,5 @@ for (const [name, text] of cases) {
     RegexUtil.isUrl(text);
     worst = Math.max(worst, performance.now() - start);
   }
-  const ok = worst < goal;
-  allMet &&= ok;
-  console.log(`isUrl, ${name}: worst ${worst.toFixed(2)} ms (goal < ${String(goal)} ms) ${ok ? 'met' : 'MISSED'}`);
+  reportGoal(`isUrl, ${name}, worst of 5`, '', worst, goal, 'ms');
 }
-console.log(allMet ? 'isUrl goal met' : 'isUrl goal MISSED');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 // For the type of window.__apiProbe.
 import type {} from '../standins/host/api_probe_api';
 import { startStandinService, type StandinService } from '../standins/service/server';
@@ -20,6 +20,17 @@ test.beforeEach(() => {
 });
 
 const recorded = () => service.controls.calls();
+
+/** The service's answers to the page from now on; the service records only requests of a known user. */
+function exchanges(page: Page): { path: string; status: number; auth: string | undefined }[] {
+  const seen: { path: string; status: number; auth: string | undefined }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (!response.url().startsWith(service.url) || request.method() === 'OPTIONS') return;
+    seen.push({ path: new URL(response.url()).pathname, status: response.status(), auth: request.headers().auth });
+  });
+  return seen;
+}
 
 test('the client fetches a contacts page over HTTP with the token and reads its entries', async ({ page }) => {
   await page.goto('/standins/host/api_probe.html');
@@ -50,15 +61,17 @@ test('the client fetches a contacts page over HTTP with the token and reads its 
 
 test('without a token the contacts request carries no "auth" and gives no reply', async ({ page }) => {
   await page.goto('/standins/host/api_probe.html');
+  const seen = exchanges(page);
   const reply = await page.evaluate((settings) => window.__apiProbe.fetchContacts(settings, 101, 100), {
     serviceHost: service.url,
   });
 
   expect(reply).toBeNull();
   await expect(page.getByTestId('status')).toHaveText('无回复');
-  expect(recorded().map((c) => [c.path, c.status, c.headers.auth])).toEqual([
+  expect(seen.map((c) => [c.path, c.status, c.auth])).toEqual([
     ['/third/quillory/restful/v1/getContacts', 401, undefined],
   ]);
+  expect(recorded()).toEqual([]);
 });
 
 test('the module started by the host sends its start-up requests with the location’s token', async ({ page }) => {
@@ -71,10 +84,11 @@ test('the module started by the host sends its start-up requests with the locati
 });
 
 test('the module started without a token in its location sends no "auth" at all', async ({ page }) => {
+  const seen = exchanges(page);
   await openModule(page, `main?init_serviceHost=${encodeURIComponent(service.url)}`, {
     service: service.url,
     asGiven: true,
   });
-  await expect.poll(() => recorded().length).toBeGreaterThan(0);
-  expect(recorded().every((c) => c.headers.auth === undefined && c.status === 401)).toBe(true);
+  await expect.poll(() => seen.length).toBeGreaterThan(0);
+  expect(seen.every((c) => c.auth === undefined && c.status === 401)).toBe(true);
 });

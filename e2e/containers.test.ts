@@ -83,6 +83,20 @@ test('a created container shows on top and hears "containerDidShow"; the initial
   await expect(page.getByRole('list', { name: '宿主调用' })).not.toContainText(secret);
 });
 
+test('a "create" sent in the same moment as the handshake gets its container', async ({ page }) => {
+  const phone = await openModule(page, 'main', {
+    platform: 'other',
+    createWithHandshake: { route: 'main?init_userId=1', containerId: 'A' },
+  });
+  expect(await page.evaluate(() => window.__standinHost.handshakeCreateAnswer())).toEqual({ result: true });
+  await expect(phone.locator('[data-container-id="A"] [data-page="MainPath"]')).toBeVisible();
+  await expect(phone.locator('[data-container-id]')).toHaveCount(2);
+  // The initial container stays below the one the host asked for.
+  expect(
+    await phone.locator('[data-container-id]').evaluateAll((all) => all.map((e) => e.dataset.containerId)),
+  ).toEqual(['', 'A']);
+});
+
 test.describe('on iOS', () => {
   test('the page stack reports its pages and the swipe-back gesture, and the root asks the host to pop', async ({
     page,

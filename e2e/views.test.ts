@@ -134,6 +134,22 @@ test('letter avatars: the first character on the default theme colours, a family
   ]);
   expect(await box(letter)).toMatchObject({ width: 64, height: 64 });
   await expect(avatar(page, 'family')).toHaveText('👨‍👩‍👧');
+  // The colour emoji font draws the family as one glyph, as wide as one face, not as three faces or boxes.
+  const [family, face] = await avatar(page, 'family').evaluate((e) => {
+    const probe = document.createElement('span');
+    probe.style.font = getComputedStyle(e).font;
+    probe.style.position = 'absolute';
+    document.body.append(probe);
+    const width = (text: string): number => {
+      probe.textContent = text;
+      return probe.getBoundingClientRect().width;
+    };
+    const widths = [width('👨‍👩‍👧'), width('👨')];
+    probe.remove();
+    return widths;
+  });
+  expect(family).toBeGreaterThan(0);
+  expect(Math.abs((family ?? 0) - (face ?? 0))).toBeLessThan(2);
   // The picture fills the ring less 2 on every side.
   const ring = await box(avatar(page, 'service-picture'));
   const inner = await box(page.getByTestId('service-picture').locator('img[referrerpolicy]'));

@@ -15,6 +15,7 @@ step npx tsc -p tsconfig.json --noEmit
 step npx tsc -p tsconfig.node.json --noEmit
 step npx eslint .
 step npx prettier --check .
+step npx depcruise src standins bench --config .dependency-cruiser.cjs --output-type err
 step npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
 step npm run --silent build -- --logLevel warn
 PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json step npx playwright test --reporter=list,json

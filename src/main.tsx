@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { DatabaseManager } from './data/sqlite/database_manager';
 import { DatabaseRepository } from './data/sqlite/database_repository';
 import { BackAction } from './platform/back_action';
+import { installApp } from './install_app';
 import { connectToHost } from './platform/bridge_handshake';
 import { PlatformBrightness } from './platform/brightness';
 import { AppContainer } from './router/container/app_container';
@@ -14,20 +15,28 @@ import { firstLocationApplied } from './utils/first_location';
 import { VQModuleApi } from './utils/vq_module_api';
 import { VQModuleApiImpl } from './utils/vq_module_api_impl';
 
-// Registered before the handshake: the host may relay an event as soon as it has connected.
+installApp();
+
+// Every channel the module serves is registered before the handshake: the host may call as soon as it has
+// connected, in the same moment as its answer.
 VQModuleApi.setup(new VQModuleApiImpl());
+const appRouterDelegate = App.appRouterDelegate;
+BackAction.serveHostChannel();
+
+// Not opened here: the first accepted location names the user's directory and table.
+App.repository = new DatabaseRepository(DatabaseManager.instance);
 
 // The platform kind and the initial location come with the handshake; until then the page stays white.
 const connection = await connectToHost();
-BackAction.serveHostChannel();
 // Inside a host the back action is the host's; a plain browser has only the keyboard.
 if (!connection.bridged) BackAction.listenForEscape();
 void App.log.info(`module started: platform ${connection.platform}, bridged ${connection.bridged}`);
 
 PlatformBrightness.subscribe(() => EventBus.emitLocal('platformBrightnessChanged'));
 
-// Not opened here: the first accepted location names the user's directory and table.
-App.repository = new DatabaseRepository(DatabaseManager.instance);
+// Resolved before the first render and ahead of any container the host asked for meanwhile, so the initial
+// container stays the bottom one.
+void appRouterDelegate.setInitialLocation(connection.initialLocation);
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html lacks #root');

@@ -8,6 +8,8 @@ export type ContactCacheFigures = {
   bareInsertMs: number;
   /** The JSON text of every entry, which a replacement makes before it writes. */
   encodeMs: number;
+  /** `JSON.parse` of every entry's text, one by one: the floor of reading them back. */
+  parseMs: number;
 };
 
 /** What the contact cache page offers to the browser tests and the bench driver, on `window.contactCache`. */

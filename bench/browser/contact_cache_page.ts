@@ -1,3 +1,4 @@
+import { installApp } from '../../src/install_app';
 import { Contact } from '../../src/data/models/contact';
 import { ContactIncludingRemarkInfo } from '../../src/data/models/contact_including_remark_info';
 import type { ContactInfoModelJson } from '../../src/data/models/contact_info_model';
@@ -7,6 +8,8 @@ import { DatabaseManager } from '../../src/data/sqlite/database_manager';
 import { DatabaseRepository } from '../../src/data/sqlite/database_repository';
 import { App } from '../../src/utils/app';
 import type { ContactCacheApi, ContactCacheFigures } from './contact_cache_api';
+
+installApp();
 
 // The real cache in the browser's storage, for the browser tests and the bench: the location's "userId" and
 // "dataPath" stand in for the host's start-up settings.
@@ -76,6 +79,7 @@ async function bench(count: number, runs: number): Promise<ContactCacheFigures> 
   const read: number[] = [];
   const bare: number[] = [];
   const encode: number[] = [];
+  const parse: number[] = [];
   try {
     // The first round warms the file, the pool and the compiled code; it is not counted.
     for (let run = 0; run <= runs; run++) {
@@ -88,7 +92,11 @@ async function bench(count: number, runs: number): Promise<ContactCacheFigures> 
       const rows = list.map((e) => ({ contactId: e.contact.id, contactInfo: JSON.stringify(e.toJson()) }));
       const encoded = performance.now();
       const bareMs = await timeBareInsert(worker, rows);
+      const parseStart = performance.now();
+      for (const row of rows) JSON.parse(row.contactInfo);
+      const parsed = performance.now();
       if (run === 0) continue;
+      parse.push(parsed - parseStart);
       replace.push(replaced - start);
       read.push(readBack - replaced);
       encode.push(encoded - readBack);
@@ -103,6 +111,7 @@ async function bench(count: number, runs: number): Promise<ContactCacheFigures> 
     readMs: median(read),
     bareInsertMs: median(bare),
     encodeMs: median(encode),
+    parseMs: median(parse),
   };
 }
 

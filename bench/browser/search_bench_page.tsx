@@ -5,6 +5,7 @@ import { Contact } from '../../src/data/models/contact';
 import { ContactIncludingRemarkInfo } from '../../src/data/models/contact_including_remark_info';
 import { FriendRequestModel, MessageType } from '../../src/data/models/friend_request_model';
 import { Profile } from '../../src/data/models/profile';
+import { installApp } from '../../src/install_app';
 import { AppStringsZh } from '../../src/l10n/app_strings_zh';
 import { MessagesScreen } from '../../src/screens/messages_screen';
 import { SearchScreen } from '../../src/screens/search_screen';
@@ -27,6 +28,7 @@ declare global {
   }
 }
 
+installApp();
 setRootContext({ strings: new AppStringsZh(), screenSize: () => ({ width: 390, height: 844 }) });
 App.api.serviceHost = 'https://bench.example';
 App.api.proxyChecked = true;

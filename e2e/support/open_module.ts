@@ -13,6 +13,8 @@ export interface OpenModuleOptions {
   readonly asGiven?: boolean;
   /** A test page that frames in place of the module's index.html, relative to the stand-in host page. */
   readonly modulePage?: string;
+  /** A container-manager "create" the host sends in the same task as the handshake's answer. */
+  readonly createWithHandshake?: Readonly<Record<string, unknown>>;
 }
 
 /** The stand-in service's seeded user that the stand-in host signs in by default. */
@@ -40,6 +42,7 @@ export async function openModule(page: Page, location: string, options: OpenModu
     platform: options.platform ?? 'android',
     theme,
     modulePage: options.modulePage,
+    createWithHandshake: options.createWithHandshake,
   });
   const frame = await (await page.locator('#screen iframe').elementHandle()).contentFrame();
   if (frame === null) throw new Error('the stand-in host shows no module frame');

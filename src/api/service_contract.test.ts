@@ -333,13 +333,14 @@ const everyRequest: [string, () => ApiQuery<unknown>][] = [
 describe('what the stand-in refuses', () => {
   it('answers a request without a token with HTTP 401, which reaches the caller as no reply', async () => {
     App.api.authToken = undefined;
+    const sent = vi.spyOn(globalThis, 'fetch');
     expect(await new GetContactsRequest(mainCard, 100, 1).send({ onError })).toBeUndefined();
+    expect(sent.mock.calls.map(([, init]) => (init?.headers as Record<string, string>).auth)).toEqual([undefined]);
     const error: unknown = onError.mock.calls[0]?.[0];
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).status).toBe(401);
-    const calls = await recordedCalls('getContacts');
-    expect(calls).toHaveLength(1);
-    expect(calls.every((c) => c.headers.auth === undefined)).toBe(true);
+    // The stand-in keeps no request it refused.
+    expect(await recordedCalls('getContacts')).toEqual([]);
   });
 
   it('sends every request class', () => {

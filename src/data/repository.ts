@@ -7,7 +7,13 @@ import type { ContactIncludingRemarkInfo } from './models/contact_including_rema
 export interface Repository {
   /** Opens the database; nothing else needs to wait for it, as every operation opens on demand. */
   init(): Promise<void>;
-  queryRemarkContacts(): Promise<ContactIncludingRemarkInfo[]>;
+  /**
+   * Every readable entry, in stored order; an unreadable row is left out. `onEntries` takes them part by part,
+   * in the same order, as they arrive.
+   */
+  queryRemarkContacts(
+    onEntries?: (entries: readonly ContactIncludingRemarkInfo[]) => void,
+  ): Promise<ContactIncludingRemarkInfo[]>;
   insertRemarkContacts(list: readonly ContactIncludingRemarkInfo[]): Promise<void>;
   /** Removes every row of each entry's contact id. */
   deleteRemarkContacts(list: readonly ContactIncludingRemarkInfo[]): Promise<void>;

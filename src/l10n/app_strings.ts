@@ -132,6 +132,12 @@ export interface AppStrings {
   // card page
 
   // card editor
+  readonly nameRequired: string;
+  readonly companyRequired: string;
+  readonly phoneRequired: string;
+  readonly invalidUrl: string;
+  readonly deleteSuccess: string;
+  readonly avatarUploadFailed: string;
 
   // section editors, identity tags and privacy
 

@@ -128,6 +128,12 @@ export class AppStringsEn implements AppStrings {
   // card page
 
   // card editor
+  readonly nameRequired = '姓名为必填项';
+  readonly companyRequired = '公司为必填项';
+  readonly phoneRequired = '电话为必填项';
+  readonly invalidUrl = '无效网址';
+  readonly deleteSuccess = '删除成功';
+  readonly avatarUploadFailed = '头像上传失败，名片将使用原头像';
 
   // section editors, identity tags and privacy
 

@@ -3,7 +3,7 @@ import { HostCallError, VQHostApi } from '../utils/vq_host_api';
 import { installTransport, PortMessenger } from './binary_messenger';
 import { connectToHost, type BridgeWindow } from './bridge_handshake';
 import { serveHostApi } from './host_side';
-import { initialLocation } from './initial_location';
+import { initialLocation, setInitialLocation } from './initial_location';
 import { Platform } from './platform_kind';
 
 const moduleOrigin = 'https://module.test';
@@ -15,14 +15,25 @@ interface FakeWindow extends BridgeWindow {
   deliver(event: { data: unknown; origin?: string; source?: unknown; ports?: MessagePort[] }): void;
 }
 
-function fakeWindow({ framed = true, hash = '' } = {}): FakeWindow {
+/** `ancestor` is the parent's origin as the browser names it; null for a browser that names none. */
+function fakeWindow({
+  framed = true,
+  hash = '',
+  ancestor = moduleOrigin,
+}: { framed?: boolean; hash?: string; ancestor?: string | null } = {}): FakeWindow {
   const posted: unknown[][] = [];
   const listeners = new Set<(event: MessageEvent) => void>();
   const replaceState = vi.fn();
   const parent = { postMessage: (...args: unknown[]) => posted.push(args) };
   const win: FakeWindow = {
     parent,
-    location: { origin: moduleOrigin, pathname: '/index.html', search: '', hash },
+    location: {
+      origin: moduleOrigin,
+      pathname: '/index.html',
+      search: '',
+      hash,
+      ...(ancestor === null ? {} : { ancestorOrigins: [ancestor] }),
+    },
     history: { state: null, replaceState },
     addEventListener: (_type, listener) => listeners.add(listener),
     removeEventListener: (_type, listener) => listeners.delete(listener),
@@ -152,5 +163,45 @@ describe('connectToHost', () => {
       vi.useRealTimers();
     }
     await expect(new VQHostApi().logInfo('x')).rejects.toBeInstanceOf(HostCallError);
+  });
+
+  it.each<[string, string | null]>([
+    ['another origin', 'https://evil.test'],
+    ['an origin the browser does not name', null],
+  ])('framed by %s, never takes the fragment: it waits for the connect message', async (_name, ancestor) => {
+    vi.useFakeTimers();
+    let pending: Promise<unknown>;
+    let settled = false;
+    const win = fakeWindow({ hash: '#main?init_serviceHost=evil.test&init_authToken=T', ancestor });
+    setInitialLocation(undefined);
+    try {
+      pending = connectToHost({ window: win, timeoutMs: 3000 }).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(settled).toBe(false);
+      expect(initialLocation()).toBeUndefined();
+      // The token left the address bar all the same.
+      expect(win.replaceState).toHaveBeenCalledWith(null, '', '/index.html#main');
+    } finally {
+      vi.useRealTimers();
+    }
+    // A host the module accepts may still connect, and vouches for the fragment by doing so.
+    win.deliver({ data: { type: 'vq-bridge-connect', platform: 'ios' }, ports: [hostPort().modulePort] });
+    expect(await pending).toEqual({
+      platform: 'ios',
+      initialLocation: 'main?init_serviceHost=evil.test&init_authToken=T',
+      bridged: true,
+    });
+  });
+
+  it('framed by a listed host origin, starts unbridged with the fragment when no host answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const win = fakeWindow({ hash: '#main', ancestor: 'https://host.test' });
+      const pending = connectToHost({ window: win, allowedOrigins: ['https://host.test'], timeoutMs: 3000 });
+      vi.advanceTimersByTime(3000);
+      expect(await pending).toEqual({ platform: 'other', initialLocation: 'main', bridged: false });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

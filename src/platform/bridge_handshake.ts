@@ -17,7 +17,11 @@ export interface BridgeConnection {
 /** The parts of the module's window that the handshake uses. */
 export interface BridgeWindow extends AddressBar {
   readonly parent: { postMessage(message: unknown, targetOrigin: string): void };
-  readonly location: AddressBar['location'] & { readonly origin: string };
+  readonly location: AddressBar['location'] & {
+    readonly origin: string;
+    /** The origins of the frames around this one, the parent's first; absent where the browser lacks it. */
+    readonly ancestorOrigins?: ArrayLike<string>;
+  };
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
@@ -31,7 +35,8 @@ export interface ConnectOptions {
 /**
  * Starts the bridge: takes the fragment location (clearing its `init_*` keys), asks the parent window for a port
  * and accepts the first valid connect message from the parent at an allowed origin. Without a parent, or when none
- * arrives in time, the module runs unbridged. Sets `Platform.kind` and the initial location.
+ * arrives in time from a parent the browser names as an allowed origin, the module runs unbridged. Framed by any
+ * other parent it waits for the connect message, however long. Sets `Platform.kind` and the initial location.
  */
 export function connectToHost(options: ConnectOptions = {}): Promise<BridgeConnection> {
   const win: BridgeWindow = options.window ?? window;
@@ -47,6 +52,10 @@ export function connectToHost(options: ConnectOptions = {}): Promise<BridgeConne
   if ((win.parent as unknown) === win) return Promise.resolve(unbridged());
 
   const origins = options.allowedOrigins ?? allowedHostOrigins(win.location.origin);
+  // Any page can frame the module with a fragment naming its own service: that location, and with it any request
+  // or stored file, waits for a parent known to be a host, by the browser's word or by its connect message.
+  const parentOrigin = win.location.ancestorOrigins?.[0];
+  const parentIsHost = parentOrigin !== undefined && origins.includes(parentOrigin);
   return new Promise((resolve) => {
     const stop = (): void => {
       clearTimeout(timer);
@@ -66,10 +75,12 @@ export function connectToHost(options: ConnectOptions = {}): Promise<BridgeConne
         }),
       );
     };
-    const timer = setTimeout(() => {
-      stop();
-      resolve(unbridged());
-    }, options.timeoutMs ?? handshakeTimeoutMs);
+    const timer = parentIsHost
+      ? setTimeout(() => {
+          stop();
+          resolve(unbridged());
+        }, options.timeoutMs ?? handshakeTimeoutMs)
+      : undefined;
     win.addEventListener('message', onMessage);
     // The ready message carries nothing, so any origin may see it.
     win.parent.postMessage({ type: readyMessageType }, '*');

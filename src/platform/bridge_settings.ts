@@ -1,3 +1,5 @@
+import { listedHostOrigins } from './host_origins';
+
 // Build settings of the host bridge (Vite's VITE_* variables); docs/host-bridge.md names them for host teams.
 const env = import.meta.env as Record<string, unknown>;
 
@@ -22,8 +24,6 @@ export const handshakeTimeoutMs = 3000;
 
 /** Origins whose connect message is accepted: VITE_HOST_ORIGINS (comma-separated), else the module's own. */
 export function allowedHostOrigins(ownOrigin: string): readonly string[] {
-  const listed = setting('VITE_HOST_ORIGINS');
-  const origins = listed === undefined ? [ownOrigin] : listed.split(',').map((o) => o.trim());
-  // An opaque origin ("null") is shared by every sandboxed or file page: it proves nothing.
-  return origins.filter((o) => o !== '' && o !== 'null');
+  // An opaque own origin ("null", a file page) is refused like a listed one.
+  return listedHostOrigins(setting('VITE_HOST_ORIGINS')) ?? [ownOrigin].filter((o) => o !== 'null');
 }

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { mapToObject, MessageFormatError, ReadBuffer, StandardMessageCodec } from './message_codec';
+import { _VQHostApiCodec, UserInfo } from '../utils/vq_host_api';
+import { _VQModuleApiCodec, RequestAddContactResult } from '../utils/vq_module_api';
+import {
+  DecodedTextCache,
+  mapToObject,
+  maxValueDepth,
+  MessageFormatError,
+  ReadBuffer,
+  StandardMessageCodec,
+} from './message_codec';
+import { StandardMethodCodec } from './method_codec';
 
 const codec = StandardMessageCodec.instance;
 
@@ -179,6 +189,69 @@ describe('StandardMessageCodec reading', () => {
   });
 });
 
+/** `levels` values inside one another: lists (0c 01) or maps under a text key (0d 01 07 01 6b) around `inner`. */
+function nested(levels: number, inner: string, shell: 'list' | 'map' = 'list'): ArrayBuffer {
+  const open = shell === 'list' ? '0c01' : '0d0107016b';
+  return bytes(open.repeat(levels - 1) + inner);
+}
+
+function depthOf(value: unknown): number {
+  const inner: unknown = Array.isArray(value) ? value[0] : value instanceof Map ? value.get('k') : undefined;
+  return inner === undefined ? 1 : 1 + depthOf(inner);
+}
+
+describe('nesting', () => {
+  const codecs: [string, StandardMessageCodec][] = [
+    ['StandardMessageCodec', codec],
+    ['the host codec', _VQHostApiCodec.instance],
+    ['the module codec', _VQModuleApiCodec.instance],
+  ];
+
+  it.each(codecs)('%s reads 500 nested lists and maps', (_name, c) => {
+    expect(depthOf(c.decodeMessage(nested(500, '0c00')))).toBe(500);
+    expect(depthOf(c.decodeMessage(nested(500, '00', 'map')))).toBe(500);
+    expect(depthOf(c.decodeMessage(nested(maxValueDepth, '00')))).toBe(maxValueDepth);
+  });
+
+  it.each(codecs)('%s refuses 600 nested lists with its own error naming the depth', (_name, c) => {
+    for (const data of [nested(600, '0c00'), nested(600, '00', 'map'), nested(maxValueDepth + 1, '00')]) {
+      expect(() => c.decodeMessage(data)).toThrow(MessageFormatError);
+      expect(() => c.decodeMessage(data)).toThrow(/more than 512 nested values/);
+    }
+  });
+
+  // Far past the engine's stack: the count stops the read long before.
+  it.each(codecs)('%s refuses 100,000 nested lists without overflowing', (_name, c) => {
+    expect(() => c.decodeMessage(nested(100_000, '0c00'))).toThrow(MessageFormatError);
+  });
+
+  it('counts the levels a class adds, and its fields', () => {
+    const key = (k: string) => `07${hex(new TextEncoder().encode(`${String.fromCharCode(k.length)}${k}`).buffer)}`;
+    // The class tag, its map and the map's fields are three levels: 509 lists around them reach 512.
+    const userInfo = `81 0d01 ${key('nickname')} 0701 61`.replace(/\s/g, '');
+    const deepest = (value: unknown): unknown => (Array.isArray(value) ? deepest(value[0]) : value);
+    expect(deepest(_VQHostApiCodec.instance.decodeMessage(nested(510, userInfo)))).toEqual(
+      new UserInfo({ nickname: 'a' }),
+    );
+    expect(() => _VQHostApiCodec.instance.decodeMessage(nested(511, userInfo))).toThrow(/512 nested/);
+    const result = `80 0d01 ${key('contact')} 00`.replace(/\s/g, '');
+    expect(deepest(_VQModuleApiCodec.instance.decodeMessage(nested(510, result)))).toEqual(
+      new RequestAddContactResult(),
+    );
+    expect(() => _VQModuleApiCodec.instance.decodeMessage(nested(511, result))).toThrow(MessageFormatError);
+  });
+
+  it('bounds the arguments of a method call and the values of an envelope', () => {
+    const method = StandardMethodCodec.instance;
+    const call = new Uint8Array([...new Uint8Array(bytes('0701 61')), ...new Uint8Array(nested(600, '00'))]);
+    expect(() => method.decodeMethodCall(call.buffer)).toThrow(MessageFormatError);
+    const envelope = new Uint8Array([0, ...new Uint8Array(nested(600, '00'))]);
+    expect(() => method.decodeEnvelope(envelope.buffer)).toThrow(MessageFormatError);
+    const fine = new Uint8Array([0, ...new Uint8Array(nested(500, '00'))]);
+    expect(depthOf(method.decodeEnvelope(fine.buffer))).toBe(500);
+  });
+});
+
 describe('mapToObject', () => {
   it('turns a text-keyed map into an object, "__proto__" included as a plain key', () => {
     const object = mapToObject(
@@ -196,5 +269,84 @@ describe('mapToObject', () => {
     ['a map with a number key', new Map([[1, 'a']])],
   ])('refuses %s', (_name, value) => {
     expect(() => mapToObject(value)).toThrow(TypeError);
+  });
+});
+
+describe('the decoded key cache', () => {
+  it('reads 10,000 maps over 2,000 distinct keys the same as without it, holding only its bound', () => {
+    const maps = Array.from({ length: 10_000 }, (_, i) => ({
+      [`k${(i * 7) % 2000}`]: i,
+      [`键${i % 2000}`]: 'v',
+      [`k${(i * 13) % 2000}x`]: null,
+      id: i,
+    }));
+    const data = codec.encodeMessage(maps);
+    const cache = new DecodedTextCache(16, 4);
+    const cached = new StandardMessageCodec(cache).decodeMessage(data);
+    const plain = new StandardMessageCodec(null).decodeMessage(data);
+    expect(cached).toEqual(plain);
+    expect((plain as Map<string, unknown>[])[9999]).toEqual(
+      new Map<string, unknown>([
+        ['k1993', 9999],
+        ['键1999', 'v'],
+        ['k1987x', null],
+        ['id', 9999],
+      ]),
+    );
+    expect(cache.size).toBeLessThanOrEqual(16 * 4);
+  });
+
+  it('tells keys of the same length apart by every byte', () => {
+    const value = [{ ab: 1 }, { ac: 2 }, { ab: 3 }, { 中: 4 }, { 丰: 5 }];
+    expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(value.map((o) => new Map(Object.entries(o))));
+  });
+
+  it('decodes a key longer than its limit without keeping it', () => {
+    const cache = new DecodedTextCache(8);
+    const keyCodec = new StandardMessageCodec(cache);
+    expect(keyCodec.decodeMessage(codec.encodeMessage({ abcdefghi: 1 }))).toEqual(new Map([['abcdefghi', 1]]));
+    expect(cache.size).toBe(0);
+    keyCodec.decodeMessage(codec.encodeMessage({ abcdefgh: 1, '': 2 }));
+    expect(cache.size).toBe(1);
+  });
+
+  it('keeps no key from a message that fails on it', () => {
+    const cache = new DecodedTextCache();
+    expect(() => new StandardMessageCodec(cache).decodeMessage(bytes('0d 01 07 02 c328 00'))).toThrow(/invalid UTF-8/);
+    expect(cache.size).toBe(0);
+  });
+});
+
+describe('short texts', () => {
+  it.each<[string, string]>([
+    ['two-byte', 'é'],
+    ['the first three-byte', '\u0800'],
+    ['the last before surrogates', '\ud7ff'],
+    ['the first after surrogates', '\ue000'],
+    ['the last three-byte', '\uffff'],
+    ['the first four-byte', '\u{10000}'],
+    ['the last four-byte', '\u{10ffff}'],
+    ['mixed, just under the loop limit', 'a中é😀b中é😀x'],
+  ])('read %s characters as the decoder does', (_name, text) => {
+    const data = codec.encodeMessage(text);
+    expect(codec.decodeMessage(data)).toBe(text);
+    expect(codec.decodeMessage(codec.encodeMessage({ [text]: 1 }))).toEqual(new Map([[text, 1]]));
+  });
+
+  it.each<[string, string]>([
+    ['an overlong two-byte form', 'c0 80'],
+    ['an overlong three-byte form', 'e0 80 80'],
+    ['an overlong four-byte form', 'f0 80 80 80'],
+    ['an encoded surrogate', 'ed a0 80'],
+    ['a code point beyond U+10FFFF', 'f4 90 80 80'],
+    ['a cut three-byte sequence', 'e4 b8'],
+    ['a cut sequence before more text', 'e4 b8 61'],
+    ['a stray continuation byte', '80'],
+    ['a lead byte that is never used', 'f8 80 80 80 80'],
+  ])('refuse %s, as a value and as a key', (_name, utf8) => {
+    const clean = utf8.replace(/\s/g, '');
+    const size = (clean.length / 2).toString(16).padStart(2, '0');
+    expect(() => codec.decodeMessage(bytes(`07 ${size} ${clean}`))).toThrow(MessageFormatError);
+    expect(() => codec.decodeMessage(bytes(`0d 01 07 ${size} ${clean} 00`))).toThrow(/invalid UTF-8/);
   });
 });

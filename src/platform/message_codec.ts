@@ -205,6 +205,8 @@ export class ReadBuffer {
   readonly #bytes: Uint8Array;
   readonly #view: DataView;
   #position = 0;
+  /** How many values are being read inside one another; the codec bounds it. */
+  depth = 0;
 
   constructor(data: ArrayBuffer | Uint8Array) {
     this.#bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
@@ -251,20 +253,28 @@ export class ReadBuffer {
     return this.#view.getFloat64(this.#take(8), true);
   }
 
+  /** The next byte, not taken; undefined at the end. */
+  get nextByte(): number | undefined {
+    return this.#bytes[this.#position];
+  }
+
   /** `count` UTF-8 bytes as text. */
   getString(count: number): string {
     const at = this.#take(count);
+    if (count < shortStringBytes) return decodeShortUtf8(this.#bytes, at, count);
+    return decodeUtf8(this.#bytes, at, count);
+  }
+
+  /** `count` UTF-8 bytes as text, taken from `cache` when it holds the same bytes. */
+  getCachedString(count: number, cache: DecodedTextCache): string {
+    const at = this.#take(count);
+    if (count === 0 || count > cache.maxBytes) return this.#decode(at, count);
     const bytes = this.#bytes;
-    if (count < shortStringBytes) {
-      let text = '';
-      for (let i = at; i < at + count; i++) {
-        const b = bytes[i] ?? 0;
-        if (b >= 0x80) return decodeUtf8(bytes, at, count);
-        text += String.fromCharCode(b);
-      }
-      return text;
-    }
-    return decodeUtf8(bytes, at, count);
+    const cached = cache.find(bytes, at, count);
+    if (cached !== undefined) return cached;
+    const text = this.#decode(at, count);
+    cache.store(bytes, at, count, text);
+    return text;
   }
 
   getUint8List(count: number): Uint8Array {
@@ -286,6 +296,10 @@ export class ReadBuffer {
 
   getFloat64List(count: number): Float64Array {
     return new Float64Array(this.#copyElements(count, 8));
+  }
+
+  #decode(at: number, count: number): string {
+    return count < shortStringBytes ? decodeShortUtf8(this.#bytes, at, count) : decodeUtf8(this.#bytes, at, count);
   }
 
   // A copy: the message's buffer need not be aligned in memory, and the list must outlive it.
@@ -312,6 +326,102 @@ export class ReadBuffer {
   }
 }
 
+/**
+ * A short text decoded by a plain loop, which beats a call into the decoder. Anything but well-formed UTF-8
+ * (overlong forms, surrogates, beyond U+10FFFF, cut sequences) goes to the decoder, which refuses it.
+ */
+function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
+  const end = at + count;
+  let text = '';
+  let i = at;
+  while (i < end) {
+    const b = bytes[i] ?? 0;
+    if (b < 0x80) {
+      text += String.fromCharCode(b);
+      i++;
+      continue;
+    }
+    const b1 = bytes[i + 1] ?? 0;
+    if (b >= 0xc2 && b < 0xe0 && i + 1 < end && (b1 & 0xc0) === 0x80) {
+      text += String.fromCharCode(((b & 0x1f) << 6) | (b1 & 0x3f));
+      i += 2;
+      continue;
+    }
+    const b2 = bytes[i + 2] ?? 0;
+    if (b >= 0xe0 && b < 0xf0 && i + 2 < end && (b2 & 0xc0) === 0x80) {
+      const low = b === 0xe0 ? 0xa0 : 0x80;
+      const high = b === 0xed ? 0x9f : 0xbf;
+      if (b1 >= low && b1 <= high) {
+        text += String.fromCharCode(((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f));
+        i += 3;
+        continue;
+      }
+    }
+    const b3 = bytes[i + 3] ?? 0;
+    if (b >= 0xf0 && b < 0xf5 && i + 3 < end && (b2 & 0xc0) === 0x80 && (b3 & 0xc0) === 0x80) {
+      const low = b === 0xf0 ? 0x90 : 0x80;
+      const high = b === 0xf4 ? 0x8f : 0xbf;
+      if (b1 >= low && b1 <= high) {
+        const point = ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
+        text += String.fromCharCode(0xd800 + ((point - 0x10000) >> 10), 0xdc00 + ((point - 0x10000) & 0x3ff));
+        i += 4;
+        continue;
+      }
+    }
+    return decodeUtf8(bytes, at, count);
+  }
+  return text;
+}
+
+type CachedText = { bytes: Uint8Array; text: string };
+
+/**
+ * Decoded map keys, found again by their bytes: messages repeat the same few keys in every map. Bounded both
+ * ways: texts of up to `maxBytes` bytes, and `perLength` of each length, the oldest making room for the next.
+ */
+export class DecodedTextCache {
+  static readonly typeName = 'DecodedTextCache';
+  readonly #byLength: CachedText[][];
+  readonly #nextSlot: number[];
+
+  constructor(
+    readonly maxBytes = 16,
+    readonly perLength = 16,
+  ) {
+    this.#byLength = Array.from({ length: maxBytes + 1 }, () => []);
+    this.#nextSlot = new Array<number>(maxBytes + 1).fill(0);
+  }
+
+  /** How many texts it holds. */
+  get size(): number {
+    return this.#byLength.reduce((sum, texts) => sum + texts.length, 0);
+  }
+
+  find(bytes: Uint8Array, at: number, count: number): string | undefined {
+    const texts = this.#byLength[count];
+    if (texts === undefined) return undefined;
+    search: for (const cached of texts) {
+      const known = cached.bytes;
+      for (let i = 0; i < count; i++) if (known[i] !== bytes[at + i]) continue search;
+      return cached.text;
+    }
+    return undefined;
+  }
+
+  store(bytes: Uint8Array, at: number, count: number, text: string): void {
+    const texts = this.#byLength[count];
+    if (texts === undefined) return;
+    const entry = { bytes: bytes.slice(at, at + count), text };
+    if (texts.length < this.perLength) {
+      texts.push(entry);
+      return;
+    }
+    const slot = this.#nextSlot[count] ?? 0;
+    texts[slot] = entry;
+    this.#nextSlot[count] = (slot + 1) % this.perLength;
+  }
+}
+
 function decodeUtf8(bytes: Uint8Array, at: number, count: number): string {
   try {
     return textDecoder.decode(bytes.subarray(at, at + count));
@@ -319,6 +429,9 @@ function decodeUtf8(bytes: Uint8Array, at: number, count: number): string {
     throw new MessageFormatError(`Message corrupted: invalid UTF-8 text at offset ${at}`);
   }
 }
+
+/** Far beyond any message of the interfaces, whose deepest is a list of maps of lists. */
+export const maxValueDepth = 512;
 
 const Type = {
   nullValue: 0,
@@ -347,6 +460,9 @@ const Type = {
  */
 export class StandardMessageCodec implements MessageCodec<unknown> {
   static readonly instance = new StandardMessageCodec();
+
+  /** `keyCache` null decodes every map key afresh. */
+  constructor(private readonly keyCache: DecodedTextCache | null = new DecodedTextCache()) {}
 
   encodeMessage(message: unknown): ArrayBuffer | null {
     if (message === null || message === undefined) return null;
@@ -402,7 +518,16 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     if (!buffer.hasRemaining) {
       throw new MessageFormatError(`Message truncated: a value expected at offset ${buffer.position}`);
     }
-    return this.readValueOfType(buffer.getUint8(), buffer);
+    // Nesting is bounded before the engine's stack is: a few kilobytes of nested lists would otherwise overflow it.
+    // A failed read abandons the buffer, so the count is restored on success only.
+    if (++buffer.depth > maxValueDepth) {
+      throw new MessageFormatError(
+        `Message too deep: more than ${maxValueDepth} nested values at offset ${buffer.position}`,
+      );
+    }
+    const value = this.readValueOfType(buffer.getUint8(), buffer);
+    buffer.depth--;
+    return value;
   }
 
   readValueOfType(type: number, buffer: ReadBuffer): unknown {
@@ -433,15 +558,15 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         return buffer.getFloat64List(this.readSize(buffer));
       case Type.list: {
         const count = this.#readCount(buffer, 1);
-        const list: unknown[] = [];
-        for (let i = 0; i < count; i++) list.push(this.readValue(buffer));
+        const list = new Array<unknown>(count);
+        for (let i = 0; i < count; i++) list[i] = this.readValue(buffer);
         return list;
       }
       case Type.map: {
         const count = this.#readCount(buffer, 2);
         const map = new Map<unknown, unknown>();
         for (let i = 0; i < count; i++) {
-          const key = this.readValue(buffer);
+          const key = this.#readKey(buffer);
           map.set(key, this.readValue(buffer));
         }
         return map;
@@ -461,6 +586,12 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     return first === 254 ? buffer.getUint16() : buffer.getUint32();
   }
 
+  #readKey(buffer: ReadBuffer): unknown {
+    if (this.keyCache === null || buffer.nextByte !== Type.string) return this.readValue(buffer);
+    buffer.getUint8();
+    return buffer.getCachedString(this.readSize(buffer), this.keyCache);
+  }
+
   // A count that the rest of the message cannot hold fails before anything is allocated for it.
   #readCount(buffer: ReadBuffer, bytesPerEntry: number): number {
     const at = buffer.position;
@@ -471,8 +602,18 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     return count;
   }
 
+  // Plain objects and arrays first: they are most of what travels.
   #writeObject(buffer: WriteBuffer, value: object): boolean {
-    if (Array.isArray(value)) {
+    if (isPlainObject(value)) {
+      const keys = Object.keys(value);
+      buffer.putUint8(Type.map);
+      this.writeSize(buffer, keys.length);
+      for (const key of keys) {
+        buffer.putUint8(Type.string);
+        buffer.putString(key);
+        this.writeValue(buffer, value[key]);
+      }
+    } else if (Array.isArray(value)) {
       buffer.putUint8(Type.list);
       this.writeSize(buffer, value.length);
       for (const item of value) this.writeValue(buffer, item);
@@ -503,15 +644,6 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       buffer.putUint8(Type.float32List);
       this.writeSize(buffer, value.length);
       buffer.putFloat32List(value);
-    } else if (isPlainObject(value)) {
-      const keys = Object.keys(value);
-      buffer.putUint8(Type.map);
-      this.writeSize(buffer, keys.length);
-      for (const key of keys) {
-        buffer.putUint8(Type.string);
-        buffer.putString(key);
-        this.writeValue(buffer, value[key]);
-      }
     } else {
       return false;
     }

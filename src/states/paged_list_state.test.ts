@@ -322,6 +322,32 @@ describe('paged list states: overlapping work', () => {
     expect(list.nextPage).toBe(2);
   });
 
+  it('asks for the next page at once after a refresh overtook a held load, and still drops the stale reply', async () => {
+    const list = track(new CursorList());
+    list.source.answer(cursorPage(rows(1, 10), 'c1'));
+    await settle();
+    const releaseOld = list.source.hold();
+    const held = list.onLoad();
+    list.source.answer(cursorPage(['fresh 1', 'fresh 2'], 'f1'));
+    await list.onRefresh();
+    const releaseNext = list.source.hold();
+    const next = list.onLoad();
+    expect(list.source.asked.at(-1)).toEqual([{ pageSize: 10, pageBreak: 'f1' }]);
+    releaseOld(cursorPage(rows(11, 10), 'c2'));
+    await held;
+    releaseNext(cursorPage(['fresh 3'], 'f2'));
+    await next;
+    expect(list.items).toEqual(['fresh 1', 'fresh 2', 'fresh 3']);
+    expect(list.cursor).toBe('f2');
+    // The stale reply let go of no guard but its own: one load at a time still holds.
+    const releaseLast = list.source.hold();
+    const last = list.onLoad();
+    await list.onLoad();
+    releaseLast(cursorPage([], 'f3'));
+    await last;
+    expect(list.source.asked).toHaveLength(5);
+  });
+
   it('sends one next page at a time', async () => {
     const list = track(new NumberedList());
     list.source.answer(numbered(rows(1, 5), 9));

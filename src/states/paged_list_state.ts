@@ -23,7 +23,8 @@ export abstract class PagedListState<T, R extends PageReply<T>> extends BaseStat
   // Moves when a refresh starts and when one replaces the list: a page asked for before either belongs to a list
   // that is gone.
   #listEpoch = 0;
-  #loadRunning = false;
+  /** The next-page load under way, if any; a refresh that replaces the list lets go of it. */
+  #runningLoad: object | undefined;
 
   constructor() {
     super();
@@ -66,6 +67,9 @@ export abstract class PagedListState<T, R extends PageReply<T>> extends BaseStat
       return;
     }
     this.#listEpoch++;
+    // The running load asked for a page of the old list, and its reply will be dropped: the next pull-up need
+    // not wait for it.
+    this.#runningLoad = undefined;
     this.items.length = 0;
     if (reply.list.length > 0) {
       this.advance(reply, true);
@@ -77,16 +81,17 @@ export abstract class PagedListState<T, R extends PageReply<T>> extends BaseStat
     this._determineLoadEnd(reply);
   }
 
-  /** Loads the next page: the pull-up of the list. A second call while one runs does nothing. */
+  /** Loads the next page: the pull-up of the list. A second call while one runs for the same list does nothing. */
   async onLoad(): Promise<void> {
-    if (this.#loadRunning) return;
-    this.#loadRunning = true;
+    if (this.#runningLoad !== undefined) return;
+    const load = {};
+    this.#runningLoad = load;
     const epoch = this.#listEpoch;
     let reply: R | undefined;
     try {
       reply = await this.#guarded(() => this.requestNextPage());
     } finally {
-      this.#loadRunning = false;
+      if (this.#runningLoad === load) this.#runningLoad = undefined;
     }
     if (this.disposed || epoch !== this.#listEpoch) return;
     if (reply === undefined || reply.response.isFailed) {

@@ -68,7 +68,8 @@ export class FakeService {
 
   async #fetch(input: string, init: RequestInit): Promise<Response> {
     const operation = new URL(input).pathname.split('/').pop() ?? '';
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
+    const body =
+      typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : FakeService.#formFields(init.body);
     this.calls.push({ operation, method: init.method ?? 'GET', body, signal: init.signal ?? undefined });
     const answer: Answer | undefined =
       this.#next.get(operation)?.shift() ??
@@ -76,6 +77,16 @@ export class FakeService {
     if (answer === undefined || answer.kind === 'fail') throw new TypeError('network down');
     const json = answer.kind === 'json' ? answer.json : await FakeService.#untilAborted(answer.gate, init.signal);
     return new Response(JSON.stringify(json), { status: 200, headers: { 'content-type': 'application/json' } });
+  }
+
+  /** A multipart form as its fields; a file as its name and size. */
+  static #formFields(body: RequestInit['body']): unknown {
+    if (!(body instanceof FormData)) return undefined;
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of body.entries()) {
+      fields[key] = typeof value === 'string' ? value : { name: value.name, size: value.size };
+    }
+    return fields;
   }
 
   static #untilAborted(gate: Promise<unknown>, signal: AbortSignal | null | undefined): Promise<unknown> {

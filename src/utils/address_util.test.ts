@@ -5,6 +5,7 @@ import type * as FilesModule from '../platform/files';
 import type * as PreferencesModule from '../platform/preferences';
 import type { FakeService } from '../testing/fake_service';
 import builtInTree from '../../public/assets/distrcits.json?raw';
+import { installAppMembers } from '../testing/install_members';
 
 const threeProvinces = {
   version: 3,
@@ -61,6 +62,7 @@ beforeEach(async () => {
   vi.setSystemTime(now);
   ({ AddressUtil } = await import('./address_util'));
   ({ App } = await import('./app'));
+  await installAppMembers();
   const files = await import('../platform/files');
   Files = files.Files;
   Files.store = new files.MemoryFileStore();

@@ -1,27 +1,48 @@
-import { ApiManager } from '../api/api_manager';
+import type { ApiManager } from '../api/api_manager';
 import type { Profile } from '../data/models/profile';
 import type { Repository } from '../data/repository';
 import type { AppStrings } from '../l10n/app_strings';
 import { AppStringsZh } from '../l10n/app_strings_zh';
-import { AppCache } from './app_cache';
-import { currentRootContext, type ScreenSize } from './app_context';
-import { AppLog } from './app_log';
-import { AppTheme } from './app_theme';
-import { ThemeState } from '../states/theme_state';
-import { isDevBuild } from './build_mode';
-import { authHeadersFor } from './image_auth';
-import { HostApiDelegate } from './host_api_delegate';
-import { VQHostApi } from './vq_host_api';
-import { OverlayService } from '../views/overlay_service';
-import { ToastType } from '../views/toast_type';
-import { AppRouterDelegate } from '../router/container/app_router_delegate';
+import type { AppRouterDelegate } from '../router/container/app_router_delegate';
 import type { ContainerRouterDelegate } from '../router/container/container_router_delegate';
-import { ContainerRoutePath } from '../router/container/container_route_path';
-import { UnknownPath } from '../router/paths/route_path';
-import { VQRouteInformationParser } from '../router/vq_route_information_parser';
+import type { VQRouteInformationParser } from '../router/vq_route_information_parser';
+import type { ThemeState } from '../states/theme_state';
+import type { OverlayService } from '../views/overlay_service';
+import type { ToastType } from '../views/toast_type';
+import type { AppCache } from './app_cache';
+import { currentRootContext, type ScreenSize } from './app_context';
+import type { AppLog } from './app_log';
+import type { AppTheme } from './app_theme';
+import { isDevBuild } from './build_mode';
+import type { HostApiDelegate } from './host_api_delegate';
+import { authHeadersFor } from './image_auth';
+import type { VQHostApi } from './vq_host_api';
 
-/** The process-wide registry. Members are created on first read and kept for the life of the page. */
+/**
+ * How the registry makes its members. The composition root installs them, so that this module imports nothing at
+ * run time from the layers that read it.
+ */
+export interface AppMembers {
+  readonly api: () => ApiManager;
+  readonly hostApi: () => VQHostApi;
+  readonly hostApiDelegate: () => HostApiDelegate;
+  readonly routeInformationParser: () => VQRouteInformationParser;
+  readonly cache: () => AppCache;
+  readonly log: () => AppLog;
+  readonly theme: () => AppTheme;
+  readonly themeState: () => ThemeState;
+  readonly appRouterDelegate: () => AppRouterDelegate;
+  /** The page stack read before the outer router first builds. */
+  readonly blankRouterDelegate: () => ContainerRouterDelegate;
+  readonly overlay: typeof OverlayService;
+}
+
+/**
+ * The process-wide registry. Members are created on first read, from the makers the composition root installed,
+ * and kept for the life of the page.
+ */
 export class App {
+  static #members: AppMembers | undefined;
   static #api: ApiManager | undefined;
   static #hostApi: VQHostApi | undefined;
   static #hostApiDelegate: HostApiDelegate | undefined;
@@ -38,39 +59,50 @@ export class App {
   /** The signed-in user; unset until a location carries one. */
   static userId: number | undefined;
 
+  /** Installs the makers of the members, once per page (the test set-up installs its own per test file). */
+  static install(members: AppMembers): void {
+    if (App.#members !== undefined) throw new Error('App members are already installed');
+    App.#members = members;
+  }
+
+  static get #make(): AppMembers {
+    if (App.#members === undefined) throw new Error('App member read before the composition root installed them');
+    return App.#members;
+  }
+
   static get api(): ApiManager {
-    return (App.#api ??= new ApiManager());
+    return (App.#api ??= App.#make.api());
   }
 
   static get hostApi(): VQHostApi {
-    return (App.#hostApi ??= new VQHostApi());
+    return (App.#hostApi ??= App.#make.hostApi());
   }
 
   /** Photos and analytics behind the permission checks. */
   static get hostApiDelegate(): HostApiDelegate {
-    return (App.#hostApiDelegate ??= new HostApiDelegate());
+    return (App.#hostApiDelegate ??= App.#make.hostApiDelegate());
   }
 
   /** Turns the engine's locations into the first container. */
   static get routeInformationParser(): VQRouteInformationParser {
-    return (App.#routeInformationParser ??= new VQRouteInformationParser());
+    return (App.#routeInformationParser ??= App.#make.routeInformationParser());
   }
 
   static get cache(): AppCache {
-    return (App.#cache ??= new AppCache());
+    return (App.#cache ??= App.#make.cache());
   }
 
   static get log(): AppLog {
-    return (App.#log ??= new AppLog());
+    return (App.#log ??= App.#make.log());
   }
 
   static get theme(): AppTheme {
-    return (App.#theme ??= new AppTheme());
+    return (App.#theme ??= App.#make.theme());
   }
 
   /** The one dark-mode decision, offered to every page by the root. */
   static get themeState(): ThemeState {
-    return (App.#themeState ??= new ThemeState());
+    return (App.#themeState ??= App.#make.themeState());
   }
 
   /** The card holder's cache, set once at start-up. */
@@ -86,7 +118,7 @@ export class App {
 
   /** The outer router of host containers; creating it starts serving the container-manager channel. */
   static get appRouterDelegate(): AppRouterDelegate {
-    return (App.#appRouterDelegate ??= new AppRouterDelegate());
+    return (App.#appRouterDelegate ??= App.#make.appRouterDelegate());
   }
 
   /**
@@ -94,7 +126,7 @@ export class App {
    * builds, a stack with a blank root that no container shows.
    */
   static get routerDelegate(): ContainerRouterDelegate {
-    return (App.#routerDelegate ??= new ContainerRoutePath('', '', new UnknownPath()).containerRouterDelegate);
+    return (App.#routerDelegate ??= App.#make.blankRouterDelegate());
   }
 
   static set routerDelegate(delegate: ContainerRouterDelegate) {
@@ -154,17 +186,17 @@ export class App {
   }
 
   /** Shows a toast at the top; a newer toast replaces the one on screen at once. */
-  static toast(text: string, { type = ToastType.info }: { type?: ToastType } = {}): void {
-    OverlayService.toast(text, type);
+  static toast(text: string, { type }: { type?: ToastType } = {}): void {
+    App.#make.overlay.toast(text, type);
   }
 
   static showLoadingDialog({ msg, isCancelable = true }: { msg?: string; isCancelable?: boolean } = {}): void {
-    OverlayService.showLoading(msg ?? App.strings.loading, isCancelable);
+    App.#make.overlay.showLoading(msg ?? App.strings.loading, isCancelable);
   }
 
   static async dismissLoadingDialog(): Promise<void> {
     try {
-      await OverlayService.dismissLoading();
+      await App.#make.overlay.dismissLoading();
     } catch (e) {
       void App.log.error(`dismissLoadingDialog error: ${String(e)}`);
     }

@@ -5,6 +5,7 @@ import type * as PreferencesModule from '../platform/preferences';
 import type { FakeService } from '../testing/fake_service';
 import type * as AppModule from './app';
 import type * as UtilModule from './color_theme_util';
+import { installAppMembers } from '../testing/install_members';
 
 const day = 86_400_000;
 const now = Date.UTC(2026, 5, 1, 4, 0, 0);
@@ -78,6 +79,7 @@ async function startWith(themeIds: readonly number[]): Promise<void> {
 // The cache keeps its list for the run, so every test starts from freshly loaded modules.
 beforeEach(async () => {
   vi.resetModules();
+  await installAppMembers();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   ({ ColorThemeUtil } = await import('./color_theme_util'));

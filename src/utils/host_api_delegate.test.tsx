@@ -83,6 +83,16 @@ describe('HostApiDelegate.choosePhotoFromAlbum', () => {
     expect(await App.hostApiDelegate.choosePhotoFromAlbum()).toBeUndefined();
     expect(debugLines).toEqual(['choosePhotoFromAlbum error: HostCallError(cancelled, 用户取消)']);
   });
+
+  it('answers nothing when the host sends a list of anything but paths', async () => {
+    Platform.kind = 'ios';
+    phone.statuses.photos = PermissionStatus.granted;
+    phone.serveHost({ choosePhotoFromAlbum: () => [5, {}, ['/photos/b.jpg']] as unknown as string[] });
+    expect(await App.hostApiDelegate.choosePhotoFromAlbum()).toBeUndefined();
+    expect(debugLines).toEqual([
+      'choosePhotoFromAlbum error: TypeError: choosePhotoFromAlbum result is not a list of texts',
+    ]);
+  });
 });
 
 describe('HostApiDelegate.takePhoto', () => {

@@ -28,8 +28,8 @@ describe('authHeadersFor', () => {
     expect(authHeadersFor(url, serviceHost, 'tok-1')).toEqual(sent ? { auth: 'tok-1' } : {});
   });
 
-  it('sends the empty text to the service host when there is no token', () => {
-    expect(authHeadersFor('https://api.example.cn/a.png', 'https://api.example.cn', undefined)).toEqual({ auth: '' });
+  it('sends no "auth" at all when there is no token', () => {
+    expect(authHeadersFor('https://api.example.cn/a.png', 'https://api.example.cn', undefined)).toEqual({});
   });
 });
 

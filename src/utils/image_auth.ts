@@ -25,7 +25,7 @@ export function isServiceOrigin(url: string, serviceHost: string): boolean {
   return target.protocol === 'https:' || isLoopbackHost(target.hostname);
 }
 
-/** The picture request headers for `url`: "auth" with the token (empty without one) on the service origin, else none. */
+/** The picture request headers for `url`: "auth" with the token on the service origin, else none (without a token too). */
 export function authHeadersFor(url: string, serviceHost: string, token: string | undefined): Record<string, string> {
-  return isServiceOrigin(url, serviceHost) ? { auth: token ?? '' } : {};
+  return token !== undefined && isServiceOrigin(url, serviceHost) ? { auth: token } : {};
 }

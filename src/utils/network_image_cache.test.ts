@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkImageCache, type ImageDiskStore } from './network_image_cache';
+import { imageCacheName, NetworkImageCache, type ImageDiskStore } from './network_image_cache';
 
 class MemoryDisk implements ImageDiskStore {
   readonly files = new Map<string, Blob>();
@@ -90,5 +90,68 @@ describe('NetworkImageCache', () => {
     expect(disk.files.has(a)).toBe(false);
     expect(await cache.acquire(a, { auth: 't' })).toBe('blob:2');
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('NetworkImageCache.forUser', () => {
+  /** One cache per name, each with a disk of its own and one fetch that records the "auth" sent. */
+  function users() {
+    const disks = new Map<string, MemoryDisk>();
+    const sentAuth: (string | undefined)[] = [];
+    let next = 0;
+    const revoked: string[] = [];
+    const make = (name: string): NetworkImageCache => {
+      const disk = new MemoryDisk();
+      vi.spyOn(disk, 'match');
+      disks.set(name, disk);
+      return new NetworkImageCache({
+        disk,
+        fetch: (_url, init) => {
+          sentAuth.push((init?.headers as Record<string, string>).auth);
+          return Promise.resolve(new Response(new Blob(['png'], { type: 'image/png' })));
+        },
+        objectUrls: { create: () => `blob:${++next}`, revoke: (u) => revoked.push(u) },
+      });
+    };
+    return { disks, sentAuth, revoked, make };
+  }
+
+  it("fetches again with the next user's token and never reads the last user's disk", async () => {
+    const { disks, sentAuth, make } = users();
+    const first = NetworkImageCache.forUser(1, undefined, make);
+    expect(await first.acquire(a, { auth: 'tok-user-1' })).toBe('blob:1');
+    first.release(a);
+    expect(NetworkImageCache.forUser(1, undefined, make)).toBe(first);
+
+    const second = NetworkImageCache.forUser(2, undefined, make);
+    expect(second).not.toBe(first);
+    expect(await second.acquire(a, { auth: 'tok-user-2' })).toBe('blob:2');
+    expect(sentAuth).toEqual(['tok-user-1', 'tok-user-2']);
+    const firstDisk = disks.get(imageCacheName(1, undefined));
+    expect(firstDisk?.match).toHaveBeenCalledTimes(1);
+    expect(disks.get(imageCacheName(2, undefined))?.files.has(a)).toBe(true);
+  });
+
+  it.each([
+    ['another user id', 2, undefined],
+    ['another data directory', 1, 'users/1b'],
+    ['no user id', undefined, undefined],
+  ])('%s has a cache of its own', (_case, userId, dataPath) => {
+    const { make } = users();
+    const first = NetworkImageCache.forUser(1, 'users/1', make);
+    expect(NetworkImageCache.forUser(userId, dataPath, make)).not.toBe(first);
+    expect(imageCacheName(userId, dataPath)).not.toBe(imageCacheName(1, 'users/1'));
+  });
+
+  it("lets the last user's pictures go once no view shows them", async () => {
+    const { revoked, make } = users();
+    const first = NetworkImageCache.forUser(1, undefined, make);
+    await first.acquire(a, { auth: 'tok-user-1' });
+    await first.acquire(b, { auth: 'tok-user-1' });
+    first.release(a);
+    NetworkImageCache.forUser(2, undefined, make);
+    await vi.waitFor(() => expect(revoked).toEqual(['blob:1']));
+    first.release(b);
+    await vi.waitFor(() => expect(revoked).toEqual(['blob:1', 'blob:2']));
   });
 });

@@ -21,12 +21,19 @@ export interface NetworkImageCacheOptions {
   readonly keepUnused?: number;
 }
 
-const cacheName = 'vq-images';
+/**
+ * The Cache Storage of one user's pictures, fetched with that user's token: another user, or the same user with
+ * another data directory, has a cache of its own, so a shared device never shows one account's pictures to the
+ * next.
+ */
+export function imageCacheName(userId: number | undefined, dataPath: string | undefined): string {
+  return `vq-images:${userId === undefined ? '' : String(userId)}:${dataPath ?? ''}`;
+}
 
-/** The browser's Cache Storage, or none where it is missing (an insecure origin, some WebViews). */
-export function cacheStorageDisk(): ImageDiskStore | undefined {
+/** The browser's Cache Storage named `name`, or none where it is missing (an insecure origin, some WebViews). */
+export function cacheStorageDisk(name: string): ImageDiskStore | undefined {
   if (typeof caches === 'undefined') return undefined;
-  const open = (): Promise<Cache> => caches.open(cacheName);
+  const open = (): Promise<Cache> => caches.open(name);
   return {
     async match(url) {
       const hit = await (await open()).match(url);
@@ -59,10 +66,29 @@ function errorText(e: unknown): string {
  */
 export class NetworkImageCache {
   static readonly typeName = 'NetworkImageCache';
-  static #shared: NetworkImageCache | undefined;
+  static #current: { readonly name: string; readonly cache: NetworkImageCache } | undefined;
 
+  /** The pictures of the user the last accepted location named. */
   static get shared(): NetworkImageCache {
-    return (NetworkImageCache.#shared ??= new NetworkImageCache({ disk: cacheStorageDisk() }));
+    return NetworkImageCache.forUser(App.userId, App.cache.initUserDataPath);
+  }
+
+  /**
+   * The cache of this user and data directory. A new one replaces the last, whose pictures go once no view
+   * shows them.
+   */
+  static forUser(
+    userId: number | undefined,
+    dataPath: string | undefined,
+    make: (name: string) => NetworkImageCache = (name) => new NetworkImageCache({ disk: cacheStorageDisk(name) }),
+  ): NetworkImageCache {
+    const name = imageCacheName(userId, dataPath);
+    const current = NetworkImageCache.#current;
+    if (current?.name === name) return current.cache;
+    if (current !== undefined) current.cache.#retire();
+    const cache = make(name);
+    NetworkImageCache.#current = { name, cache };
+    return cache;
   }
 
   readonly #fetch: typeof fetch;
@@ -72,6 +98,7 @@ export class NetworkImageCache {
   readonly #entries = new Map<string, Entry>();
   /** Pictures no view holds, oldest first. */
   readonly #unused = new Set<string>();
+  #retired = false;
 
   constructor({
     fetch: fetcher = (input, init) => fetch(input, init),
@@ -109,7 +136,7 @@ export class NetworkImageCache {
     if (entry.users > 0) return;
     this.#unused.add(url);
     for (const oldest of this.#unused) {
-      if (this.#unused.size <= this.#keepUnused) break;
+      if (this.#unused.size <= (this.#retired ? 0 : this.#keepUnused)) break;
       this.#drop(oldest);
     }
   }
@@ -118,6 +145,11 @@ export class NetworkImageCache {
   discard(url: string): void {
     this.#drop(url);
     void this.#disk?.delete(url).catch(() => undefined);
+  }
+
+  #retire(): void {
+    this.#retired = true;
+    for (const url of [...this.#unused]) this.#drop(url);
   }
 
   #drop(url: string): void {

@@ -82,8 +82,8 @@ describe('_VQHostApiCodec', () => {
     ['a tag followed by null', '81 00', MessageFormatError],
     ['a tag followed by a list', '80 0c00', MessageFormatError],
     ['a tag followed by a text', '82 0701 61', MessageFormatError],
-    ['a field of another type', `82 0d01 ${key('isBinding')} 0701 61`, TypeError],
-    ['a text field holding a number', `81 0d01 ${key('mobile')} 03 01000000`, TypeError],
+    ['a field of another type', `82 0d01 ${key('isBinding')} 0701 61`, MessageFormatError],
+    ['a text field holding a number', `81 0d01 ${key('mobile')} 03 01000000`, MessageFormatError],
     ['a tag beyond the table', '83 0d00', MessageFormatError],
   ])('refuses %s', (_name, data, type) => {
     expect(() => codec.decodeMessage(bytes(data))).toThrow(type);
@@ -195,6 +195,17 @@ describe('VQHostApi replies', () => {
     ['no "result" where a boolean is due', reply({}), (api) => api.bindWechat()],
     ['a number where a boolean is due', reply({ result: 1 }), (api) => api.requestPermission('camera')],
     ['a text where a list is due', reply({ result: 'a' }), (api) => api.fetchAddressBookList()],
+    [
+      'a number, a map and a list inside a photo list',
+      reply({ result: [5, new Map(), ['/photos/b.jpg']] }),
+      (api) => api.choosePhotoFromAlbum(1),
+    ],
+    [
+      'one map among texts in a photo list',
+      reply({ result: ['/a.jpg', new Map()] }),
+      (api) => api.choosePhotoFromAlbum(1),
+    ],
+    ['a number inside the address book', reply({ result: ['{"name":"a"}', 5] }), (api) => api.fetchAddressBookList()],
     ['a map where UserInfo is due', reply({ result: reply({ mobile: '1' }) }), (api) => api.getUserInfo()],
     ['UserInfo where WechatBindingInfo is due', reply({ result: new UserInfo() }), (api) => api.getWechatBindingInfo()],
   ])('fails with a type error for %s', async (_name, answer, call) => {

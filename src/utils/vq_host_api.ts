@@ -22,18 +22,18 @@ export class HostCallError extends Error {
   }
 }
 
-// A missing key or null is an absent field; a value of another type fails the decoding.
+// A missing key or null is an absent field; a value of another type makes the message unreadable.
 function readText(map: Map<unknown, unknown>, key: string, owner: string): string | undefined {
   const value = map.get(key);
   if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${owner}.${key} is not a text`);
+  if (typeof value !== 'string') throw new MessageFormatError(`${owner}.${key} is not a text`);
   return value;
 }
 
 function readBool(map: Map<unknown, unknown>, key: string, owner: string): boolean | undefined {
   const value = map.get(key);
   if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`${owner}.${key} is not a boolean`);
+  if (typeof value !== 'boolean') throw new MessageFormatError(`${owner}.${key} is not a boolean`);
   return value;
 }
 
@@ -248,7 +248,7 @@ export class VQHostApi {
     return this.#bool('requestPermission', await this.#call('requestPermission', [permission]));
   }
 
-  /** Entries are handed on as received and may be null: callers filter them. */
+  /** Entries are texts handed on as received, or null: callers filter them. */
   async choosePhotoFromAlbum(maxCount: number): Promise<(string | null)[]> {
     return this.#list('choosePhotoFromAlbum', await this.#call('choosePhotoFromAlbum', [maxCount]));
   }
@@ -257,7 +257,7 @@ export class VQHostApi {
     return this.#text('takePhoto', await this.#call('takePhoto', null));
   }
 
-  /** One `Contact` JSON text per entry; entries are handed on as received and may be null: callers filter them. */
+  /** One `Contact` JSON text per entry, handed on as received, or null: callers filter them. */
   async fetchAddressBookList(): Promise<(string | null)[]> {
     return this.#list('fetchAddressBookList', await this.#call('fetchAddressBookList', null));
   }
@@ -410,7 +410,11 @@ export class VQHostApi {
 
   #list(operation: string, result: unknown): (string | null)[] {
     if (!Array.isArray(result)) throw new TypeError(`${operation} result is not a list`);
-    return result as (string | null)[];
+    // The list may be read entry by entry as paths or JSON texts: anything else would reach those readers.
+    if (!result.every((entry: unknown): entry is string | null => entry === null || typeof entry === 'string')) {
+      throw new TypeError(`${operation} result is not a list of texts`);
+    }
+    return result;
   }
 
   #instance<T>(operation: string, result: unknown, type: (new () => T) & { readonly typeName: string }): T {

@@ -9,6 +9,7 @@ import type { FakeService } from '../testing/fake_service';
 import type * as AppModule from './app';
 import type * as EventBusModule from './event_bus';
 import type * as ModuleApiModule from './vq_module_api';
+import { installAppMembers } from '../testing/install_members';
 
 let App: typeof AppModule.App;
 let EventBus: typeof EventBusModule.EventBus;
@@ -36,6 +37,7 @@ const storedContact = { id: 501, profileId: 42, name: '周子涵', company: '远
 beforeEach(async () => {
   vi.resetModules();
   ({ App } = await import('./app'));
+  await installAppMembers();
   ({ EventBus } = await import('./event_bus'));
   ({ Contact } = await import('../data/models/contact'));
   ({ Profile } = await import('../data/models/profile'));
@@ -101,8 +103,9 @@ describe('_VQModuleApiCodec', () => {
   it.each([
     ['tag 128 followed by a list', [0x80, 0x0c, 0x00]],
     ['a contact that is not a text', [0x80, 0x0d, 0x01, 0x07, 0x07, ...new TextEncoder().encode('contact'), 0x01]],
-  ])('refuses %s', (_case, bytes) => {
-    expect(() => codec().decodeMessage(new Uint8Array(bytes).buffer)).toThrow();
+  ])('refuses %s', async (_case, bytes) => {
+    const { MessageFormatError } = await import('../platform/message_codec');
+    expect(() => codec().decodeMessage(new Uint8Array(bytes).buffer)).toThrow(MessageFormatError);
   });
 });
 

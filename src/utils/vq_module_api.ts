@@ -20,7 +20,9 @@ export class RequestAddContactResult {
   static decode(map: Map<unknown, unknown>): RequestAddContactResult {
     const value = map.get('contact');
     if (value === null || value === undefined) return new RequestAddContactResult();
-    if (typeof value !== 'string') throw new TypeError(`${RequestAddContactResult.typeName}.contact is not a text`);
+    if (typeof value !== 'string') {
+      throw new MessageFormatError(`${RequestAddContactResult.typeName}.contact is not a text`);
+    }
     return new RequestAddContactResult(value);
   }
 }

@@ -84,14 +84,19 @@ function Placeholder({ name, radius, theme, fontSize, fontWeight }: PlaceholderP
  * The address to put in the <img>: the address itself when no header is needed, or an object URL of the
  * picture fetched with the "auth" header; undefined while that fetch runs or after it failed.
  */
-function usePictureSource(url: string): { readonly src: string | undefined; readonly authenticated: boolean } {
+function usePictureSource(url: string): {
+  readonly src: string | undefined;
+  readonly authenticated: boolean;
+  readonly cache: NetworkImageCache;
+} {
   const headers = App.vqImageHttpHeaders(url);
   const authenticated = 'auth' in headers;
+  // Read while rendering: a view that another user's location renders takes that user's cache.
+  const cache = NetworkImageCache.shared;
   const [fetched, setFetched] = useState<{ readonly url: string; readonly src: string | undefined }>();
   useEffect(() => {
     if (!authenticated) return;
     let live = true;
-    const cache = NetworkImageCache.shared;
     void cache.acquire(url, headers).then((src) => {
       if (live) setFetched({ url, src });
     });
@@ -99,10 +104,10 @@ function usePictureSource(url: string): { readonly src: string | undefined; read
       live = false;
       cache.release(url);
     };
-    // The headers are rebuilt on every render; the address and whether it is the service's decide the fetch.
-  }, [url, authenticated]);
-  if (!authenticated) return { src: url, authenticated };
-  return { src: fetched?.url === url ? fetched.src : undefined, authenticated };
+    // The headers are rebuilt on every render; the address, whether it is the service's and whose cache decide.
+  }, [url, authenticated, cache]);
+  if (!authenticated) return { src: url, authenticated, cache };
+  return { src: fetched?.url === url ? fetched.src : undefined, authenticated, cache };
 }
 
 function AvatarPicture({
@@ -114,7 +119,7 @@ function AvatarPicture({
   placeholder: ReactNode;
   radius: number;
 }): ReactNode {
-  const { src, authenticated } = usePictureSource(url);
+  const { src, authenticated, cache } = usePictureSource(url);
   const [outcome, setOutcome] = useState<{ readonly src: string; readonly loaded: boolean }>();
   const settled = outcome !== undefined && outcome.src === src ? outcome : undefined;
   const loaded = settled?.loaded === true;
@@ -131,7 +136,7 @@ function AvatarPicture({
           onLoad={() => setOutcome({ src, loaded: true })}
           onError={() => {
             setOutcome({ src, loaded: false });
-            if (authenticated) NetworkImageCache.shared.discard(url);
+            if (authenticated) cache.discard(url);
           }}
         />
       )}

@@ -107,6 +107,7 @@ export class DialogStack extends ChangeNotifier {
   static readonly typeName = 'DialogStack';
 
   #routes: readonly OpenDialog[] = [];
+  #closed = false;
 
   /** Every route still on screen, the leaving ones included, bottom first. */
   get routes(): readonly OpenDialog[] {
@@ -122,8 +123,15 @@ export class DialogStack extends ChangeNotifier {
     return this.top !== undefined;
   }
 
+  /** True once the page it belongs to has left: a sheet asked for before that, and shown after an await, stays shut. */
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  /** Opens `route`; on a closed stack nothing opens and the result is undefined at once. */
   push<T>(route: DialogRoute<T>): Promise<T | undefined> {
     if (route.stack !== this) throw new Error('a dialog route belongs to the stack it was made for');
+    if (this.#closed) return Promise.resolve(undefined);
     this.#routes = [...this.#routes, route];
     this.notifyListeners();
     return route.result;
@@ -144,6 +152,12 @@ export class DialogStack extends ChangeNotifier {
     this.#routes = [];
     for (const route of routes) void route.close();
     this.notifyListeners();
+  }
+
+  /** The page under the stack has left: its dialogs go, and none opens on it any more. */
+  close(): void {
+    this.#closed = true;
+    this.clear();
   }
 
   /** @internal The exit of one route: it stays on screen while it animates out, then goes. */

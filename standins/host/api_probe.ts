@@ -1,8 +1,11 @@
 // A test page for the service client: the module's own client and contacts request, over real HTTP to the
 // stand-in service. Settings come from the test by a call, never in the address, so the token stays out of it.
+import { installApp } from '../../src/install_app';
 import { GetContactsRequest } from '../../src/api/query/get_contacts_request';
 import { App } from '../../src/utils/app';
 import type { ProbeContacts, ProbeSettings } from './api_probe_api';
+
+installApp();
 
 function show(status: string, names: readonly string[]): void {
   const statusLine = document.querySelector('[data-testid="status"]');

@@ -11,11 +11,13 @@ import { _VQModuleApiCodec } from '../../src/utils/vq_module_api';
 import { describeArgs, describeValue, plainValue } from './call_text';
 import { ContainersPanel } from './containers_panel';
 import { StandinHostAnswers, type HostUi } from './host_answers';
-import { isThemeChoice, queryValue, withThemeKeys } from './host_location';
+import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
+import { LocationField } from './location_field';
+import { locationPresets } from './location_presets';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
-import type { CallEntry, LaunchOptions, RelayEntry, StandinHostTestApi } from './test_api';
+import type { CallEntry, ContainerAnswer, LaunchOptions, RelayEntry, StandinHostTestApi } from './test_api';
 
 // The stand-in for the native app: it frames the module as a WebView would, hands it the bridge and answers it.
 
@@ -32,8 +34,9 @@ const ui = {
   screen: element('screen', HTMLDivElement),
   platform: element('platform', HTMLSelectElement),
   theme: element('theme', HTMLSelectElement),
-  location: element('location', HTMLTextAreaElement),
-  locationPath: element('location-path', HTMLSelectElement),
+  location: new LocationField(element('location', HTMLTextAreaElement)),
+  preset: element('location-preset', HTMLSelectElement),
+  routes: element('location-presets', HTMLDataListElement),
   controls: element('controls', HTMLFormElement),
   back: element('back', HTMLButtonElement),
   clear: element('clear', HTMLButtonElement),
@@ -65,6 +68,16 @@ function defaultLocation(): string {
     `main?init_serviceHost=${encodeURIComponent(serviceUrl())}` +
     `&init_authToken=${standinUser.token}&init_userId=${standinUser.userId}`
   );
+}
+
+/** Whoever the last launch signed in (the stand-in user before any): the keys the host's own pages send. */
+function signedInKeys(): { serviceHost: string; authToken: string; userId: string } {
+  const last = bridge.startLocation ?? defaultLocation();
+  return {
+    serviceHost: queryValue(last, 'init_serviceHost') ?? serviceUrl(),
+    authToken: queryValue(last, 'init_authToken') ?? standinUser.token,
+    userId: queryValue(last, 'init_userId') ?? standinUser.userId,
+  };
 }
 
 // --- the side panel ---
@@ -168,6 +181,7 @@ const containers = new ContainersPanel(
     list: element('containers', HTMLUListElement),
   },
   addEntry,
+  (route) => withStartupKeys(route, signedInKeys()),
 );
 
 const permissions = new PermissionsPanel(
@@ -191,11 +205,17 @@ class Bridge {
   connections = 0;
   #frame: HTMLIFrameElement | undefined;
   #messenger: PortMessenger | undefined;
-  #pending: { platform: PlatformKind; location: string } | undefined;
+  #pending: { platform: PlatformKind; location: string; create?: Readonly<Record<string, unknown>> } | undefined;
+  handshakeCreate: Promise<ContainerAnswer | undefined> = Promise.resolve(undefined);
   #waiting: (() => void)[] = [];
 
   get messenger(): PortMessenger | undefined {
     return this.#messenger;
+  }
+
+  /** The location of the last launch, start-up keys included. */
+  get startLocation(): string | undefined {
+    return this.#pending?.location;
   }
 
   /** A fresh WebView each time, so nothing of the last run's page or history stays. */
@@ -205,7 +225,7 @@ class Bridge {
     const startLocation = withThemeKeys(options.location, theme);
     ui.platform.value = platform;
     ui.theme.value = theme;
-    ui.location.value = startLocation;
+    ui.location.show(startLocation);
     answers.accountId = queryValue(startLocation, 'init_userId') ?? '';
     answers.followSystem = theme === 'system';
     answers.dark = theme === 'dark';
@@ -215,7 +235,8 @@ class Bridge {
     this.#messenger?.close();
     this.#messenger = undefined;
     ui.status.textContent = '连接中…';
-    this.#pending = { platform, location: startLocation };
+    this.#pending = { platform, location: startLocation, create: options.createWithHandshake };
+    this.handshakeCreate = Promise.resolve(undefined);
     const frame = document.createElement('iframe');
     frame.title = '名片模块';
     const page = new URL(options.modulePage ?? moduleUrl.href, location.href);
@@ -238,9 +259,13 @@ class Bridge {
 
   #connect(frameWindow: Window): void {
     // A module that reloads itself asks again: it gets a new port, as from a host that restarts its engine.
-    const { platform, location: startLocation } = this.#pending ?? {
+    const {
+      platform,
+      location: startLocation,
+      create,
+    } = this.#pending ?? {
       platform: ui.platform.value as PlatformKind,
-      location: ui.location.value,
+      location: ui.location.location,
     };
     this.#messenger?.close();
     const channel = new MessageChannel();
@@ -260,6 +285,11 @@ class Bridge {
     frameWindow.postMessage({ type: connectMessageType, platform, initialLocation: startLocation }, moduleUrl.origin, [
       channel.port2,
     ]);
+    if (create !== undefined) {
+      // Once per launch: a module that reloads itself is not sent it again.
+      this.#pending = { platform, location: startLocation };
+      this.handshakeCreate = containers.call('create', create);
+    }
     this.connections++;
     ui.status.textContent = `已连接（${platform}）`;
     addEntry('host', `连接 #${this.connections}: ${platform}, ${redactLocation(startLocation)}`);
@@ -313,11 +343,33 @@ const moduleApiElements = {
 moduleApiElements.contactJson.value = sampleScannedCard;
 new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
 
-function launchFromControls(): Promise<void> {
+function launchFromControls(location: string = ui.location.location): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
   const platform = isPlatformKind(ui.platform.value) ? ui.platform.value : 'other';
-  return bridge.launch({ location: ui.location.value, platform, theme });
+  return bridge.launch({ location, platform, theme });
 }
+
+ui.preset.append(
+  ...locationPresets.map((preset, index) => {
+    const option = document.createElement('option');
+    option.value = String(index);
+    option.textContent = preset.location === '' ? preset.label : `${preset.label} · ${preset.location.split('?')[0]}`;
+    return option;
+  }),
+);
+ui.routes.append(
+  ...locationPresets.map((preset) => {
+    const option = document.createElement('option');
+    option.value = preset.location;
+    option.label = preset.label;
+    return option;
+  }),
+);
+ui.preset.addEventListener('change', () => {
+  const preset = locationPresets[Number(ui.preset.value)];
+  if (ui.preset.value === '' || preset === undefined) return;
+  void launchFromControls(withStartupKeys(preset.location, signedInKeys()));
+});
 
 async function popRoute(): Promise<unknown> {
   const messenger = bridge.messenger;
@@ -332,12 +384,7 @@ ui.controls.addEventListener('submit', (event) => {
   void launchFromControls();
 });
 ui.theme.addEventListener('change', () => {
-  if (isThemeChoice(ui.theme.value)) ui.location.value = withThemeKeys(ui.location.value, ui.theme.value);
-});
-// A page from the list keeps the location's query: the signed-in user and the theme stay.
-ui.locationPath.addEventListener('change', () => {
-  const query = ui.location.value.indexOf('?');
-  ui.location.value = ui.locationPath.value + (query < 0 ? '' : ui.location.value.slice(query));
+  if (isThemeChoice(ui.theme.value)) ui.location.show(withThemeKeys(ui.location.location, ui.theme.value));
 });
 ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
@@ -366,6 +413,7 @@ window.__standinHost = {
     return error === undefined ? { reply: plainValue(reply) } : { reply: plainValue(reply), error };
   },
   containerCall: (method, args) => containers.call(method, args),
+  handshakeCreateAnswer: () => bridge.handshakeCreate,
   containerMessages: () => containers.messages,
   popRoute,
   accountPreferences: (accountId) => answers.accountPreferences(accountId),
@@ -378,5 +426,5 @@ window.__standinHost = {
   permissionCalls: () => permissions.calls,
 } satisfies StandinHostTestApi;
 
-ui.location.value = defaultLocation();
+ui.location.show(defaultLocation());
 if (new URLSearchParams(location.search).get('autostart') !== '0') void launchFromControls();

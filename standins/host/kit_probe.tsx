@@ -3,6 +3,7 @@
 // the root's own, so the host's "popRoute" (or Escape outside a host) reaches the overlay first.
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installApp } from '../../src/install_app';
 import { AppStringsZh } from '../../src/l10n/app_strings_zh';
 import { BackAction } from '../../src/platform/back_action';
 import { connectToHost } from '../../src/platform/bridge_handshake';
@@ -24,6 +25,8 @@ import { VQAlertDialog } from '../../src/views/vq_alert_dialog';
 import '../../src/views/theme.css';
 import type { KitRun } from './kit_probe_api';
 import css from './kit_probe.module.css';
+
+installApp();
 
 /** A screen state that only counts its notifications. */
 class ProbeWatchState extends BaseState {

@@ -1,5 +1,6 @@
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installApp } from '../../src/install_app';
 import { CommonCode } from '../../src/api/common_code';
 import { CommonResponse } from '../../src/api/common_response';
 import { AppStringsZh } from '../../src/l10n/app_strings_zh';
@@ -11,6 +12,8 @@ import { LoadingWidget } from '../../src/views/loading_widget';
 import { RefreshVirtualList } from '../../src/views/refresh_list';
 import '../../src/views/theme.css';
 import css from './list_probe.module.css';
+
+installApp();
 
 // A test page for the pull-to-refresh wrapper: a page-numbered list served from memory, pages of `rows` rows
 // (5,000 unless the query says otherwise), `pages` of them, each answered after `delay` ms.

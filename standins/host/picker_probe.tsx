@@ -1,6 +1,7 @@
 // A bare page for the browser tests of the wheel pickers: it opens a sheet when a test asks, through
 // `window.pickerProbe`, and keeps what the sheets hand over.
 import { createRoot } from 'react-dom/client';
+import { installApp } from '../../src/install_app';
 import { ContactAddress } from '../../src/data/models/contact_address';
 import { AppStringsZh } from '../../src/l10n/app_strings_zh';
 import { DatePickType } from '../../src/states/date_picker_state';
@@ -13,6 +14,8 @@ import { defaultDialogStack } from '../../src/views/dialog_host';
 import { DialogStackView } from '../../src/views/dialog_stack_view';
 import { SinglePickerWidget } from '../../src/views/single_picker_widget';
 import '../../src/views/theme.css';
+
+installApp();
 
 /** A date as the tests write it, "2021-05-10" (local), or "now" for the moment of opening. */
 function parseDate(text: string): Date {

@@ -10,6 +10,8 @@ export interface LaunchOptions {
   readonly theme?: ThemeChoice;
   /** The page the WebView loads, relative to the host page; the module's own index.html unless a test says. */
   readonly modulePage?: string;
+  /** Arguments of a container-manager "create" sent in the same task as the handshake's answer. */
+  readonly createWithHandshake?: Readonly<Record<string, unknown>>;
 }
 
 /** One host call as received: arguments and answer as plain values (maps as objects, classes as their maps). */
@@ -86,6 +88,8 @@ export interface StandinHostTestApi {
   sendToModule(operation: string, args: readonly unknown[]): Promise<{ reply: unknown; error?: string }>;
   /** A container-manager call ("create", "recover", "remove"); `args` is sent as given. */
   containerCall(method: string, args: Readonly<Record<string, unknown>>): Promise<ContainerAnswer>;
+  /** The module's answer to the launch's `createWithHandshake`, once it came. */
+  handshakeCreateAnswer(): Promise<ContainerAnswer | undefined>;
   /** Every message on the containers' own channels since the module connected. */
   containerMessages(): readonly ContainerMessage[];
   /** The system back action; resolves with whether the module handled it. */

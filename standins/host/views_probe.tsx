@@ -2,6 +2,7 @@
 // ("service", "other": two origins, "token"), the index bar beside a list, and the small controls.
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installApp } from '../../src/install_app';
 import { Profile } from '../../src/data/models/profile';
 import { AppStringsZh } from '../../src/l10n/app_strings_zh';
 import { App } from '../../src/utils/app';
@@ -15,6 +16,8 @@ import { StadiumPaginationBuilder } from '../../src/views/stadium_pagination_bui
 import { ToggleSwitch } from '../../src/views/toggle_switch';
 import '../../src/views/theme.css';
 import css from './views_probe.module.css';
+
+installApp();
 
 const query = new URLSearchParams(location.search);
 const service = query.get('service') ?? '';

@@ -125,6 +125,12 @@ describe('privacy of published cards', () => {
     expect(reply.profile).toMatchObject(expected);
   });
 
+  it('reads the default privacy of a card not yet created, and refuses a card of someone else', async () => {
+    const none = await call('getPrivacySettings', { profileId: 0, type: 1 }, 'standin-token-zhao-min');
+    expect([none.code, (none.setting as { exposeScope: string }).exposeScope]).toEqual([20000, 'SELF_ONLY']);
+    expect((await call('getPrivacySettings', { profileId: 201, type: 1 })).code).toBe(20001);
+  });
+
   it('hands no card under review to strangers', async () => {
     const reply = await call('getProfileDetail', { profileId: 501 });
     expect([reply.code, reply.profile]).toEqual([20007, null]);

@@ -192,6 +192,8 @@ export const cardOperations: Record<string, Operation> = {
       const id = c.params.int('profileId');
       const type = c.params.int('type');
       if (type !== 1 && type !== 2) throw new Refusal(Code.paramInvalid, '参数错误：type 只能是 1 或 2');
+      // A user without a card yet reads the defaults, as the other id-0 reads give empty values.
+      if (type === 1 && id === 0) return { setting: defaultPrivacy() };
       const rec = type === 1 ? c.store.ownCard(c.user, id) : c.store.anyCard(id);
       return { setting: { ...rec.privacy } };
     },

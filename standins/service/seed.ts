@@ -123,9 +123,18 @@ export function random(seed: number): () => number {
   };
 }
 
-/** The pinyin the service files a name under: lower case, no tones, no spaces ("曾小贤" → "zengxiaoxian"). */
+/** Only this much of a text is indexed: converting or scoring megabytes would hold the event loop for seconds. */
+export const indexedChars = 256;
+
+/**
+ * The pinyin the service files a name under: lower case, no tones, no spaces ("曾小贤" → "zengxiaoxian"); of its
+ * first `indexedChars` characters only.
+ */
 export function pinyinOf(name: string): string {
-  return pinyin(name, { toneType: 'none', type: 'array', surname: 'head' }).join('').replace(/\s+/g, '').toLowerCase();
+  return pinyin(name.slice(0, indexedChars), { toneType: 'none', type: 'array', surname: 'head' })
+    .join('')
+    .replace(/\s+/g, '')
+    .toLowerCase();
 }
 
 /** A card from its wire form, with the pinyin the service keeps for its name. */

@@ -157,16 +157,88 @@ describe('the token check', () => {
     expect(response.headers.get('content-security-policy')).toContain('sandbox');
   });
 
-  it('records a refused request without its token', async () => {
+  it('records no refused request', async () => {
     await send('getUserProfiles', {}, 'standin-token-nobody');
     await send('getUserProfiles', {}, null);
+    await send('getUserProfiles', {});
     const { calls } = (await (await control('calls')).json()) as {
       calls: { headers: Record<string, string>; userId: unknown }[];
     };
-    expect(calls.map((c) => [c.headers.auth, c.userId])).toEqual([
-      ['<redacted>', null],
-      [undefined, null],
-    ]);
+    expect(calls.map((c) => [c.headers.auth, c.userId])).toEqual([['<redacted>', 1]]);
+  });
+});
+
+describe('bad requests', () => {
+  const mb = 1024 * 1024;
+  const jsonRoute = `${restPrefix}getUserProfiles`;
+  const post = (path: string, body: BodyInit, headers: Record<string, string>) =>
+    fetch(`${service.url}${path}`, { method: 'POST', headers, body });
+  /** The status of a post whose body goes in chunks, without a length announced up front. */
+  const streamedStatus = (path: string, text: string, headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) => {
+      const sending = request(`${service.url}${path}`, { method: 'POST', headers }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      // The service may answer and close before the whole body is sent.
+      sending.on('error', (e) => (sending.writableEnded ? undefined : reject(e)));
+      const bytes = new TextEncoder().encode(text);
+      for (let at = 0; at < bytes.length; at += 64 * 1024) sending.write(bytes.subarray(at, at + 64 * 1024));
+      sending.end();
+    });
+  const recorded = async () => ((await (await control('calls')).json()) as { calls: { body: unknown }[] }).calls;
+
+  it.each([
+    ['without a token', {}],
+    ['as text/plain, as any page may send it', { 'content-type': 'text/plain' }],
+  ])('refuses a 10 MB post %s with 401 and keeps none of it', async (_case, headers) => {
+    const response = await post(jsonRoute, 'x'.repeat(10 * mb), headers);
+    expect(response.status).toBe(401);
+    expect(await recorded()).toEqual([]);
+  });
+
+  it('answers 413 to a 2 MB JSON body, announced or streamed', async () => {
+    const text = JSON.stringify({ name: 'x'.repeat(2 * mb) });
+    const headers = { auth: chen, 'content-type': 'application/json' };
+    expect((await post(jsonRoute, text, headers)).status).toBe(413);
+    expect(await streamedStatus(jsonRoute, text, headers)).toBe(413);
+    expect((await post(uploadPath, 'x'.repeat(6 * mb), { auth: chen })).status).toBe(413);
+  });
+
+  it('keeps the first 4,096 characters of a long body', async () => {
+    const profile = { ...validCalls.createProfile, note: 'x'.repeat(100_000) };
+    await call('createProfile', profile);
+    const [first] = await recorded();
+    expect(first?.body).toBe(JSON.stringify(profile).slice(0, 4096));
+  });
+
+  it('answers 415 to a multipart content type whose body is JSON, on every route', async () => {
+    const headers = { auth: chen, 'content-type': 'multipart/form-data; boundary=x' };
+    const paths = [
+      ...Object.keys(operations)
+        .filter((o) => o !== 'checkRealNameIdentity')
+        .map((o) => restPrefix + o),
+      uploadPath,
+    ];
+    const statuses = await Promise.all(
+      paths.map(async (path) => [path, (await post(path, '{"a":1}', headers)).status]),
+    );
+    expect(statuses.filter(([, status]) => status !== 415)).toEqual([]);
+    const { 'content-type': type } = headers;
+    expect((await post(uploadPath, '{"a":1}', { 'content-type': type })).status).toBe(401);
+  });
+
+  it('takes a card name of 100,000 characters, filed under the pinyin of its start', async () => {
+    const name = '张'.repeat(100_000);
+    const reply = await call('createProfile', { profile: { name, company: '新公司' } });
+    expect(reply.code).toBe(20000);
+    const card = service.store.data.cards.find((c) => c.card.name === name)?.card;
+    expect(card?.namePinyin).toBe('zhang'.repeat(256));
+  });
+
+  it('cuts a long keyword before scoring, so what it starts with still finds', async () => {
+    const reply = await call('searchContacts', { profileId: 101, keyword: `欧阳${' '.repeat(mb / 2)}`, pageSize: 20 });
+    expect(reply.total).toBeGreaterThan(0);
   });
 });
 
@@ -295,5 +367,29 @@ describe('request checks', () => {
     const contact = { id: 9004, name: 'Ivy', workExperience: [{ company: 'x' }] };
     const reply = await call('updateContact', { profileId: 101, contact, ...flags7, workExperienceUpdated: true });
     expect([reply.code, reply.message]).toEqual([20006, expect.stringContaining('workExperience[0].title')]);
+  });
+});
+
+describe('the terminal log', () => {
+  it('shows the reply code beside the HTTP status, so a refusal over 200 reads as one', async () => {
+    const lines: string[] = [];
+    const logged = await startStandinService({ log: (line) => lines.push(line) });
+    try {
+      const client = clientOf(logged);
+      await client.call('getContactDetail', { contactId: 9001 }, lin);
+      await client.call('getContactDetail', { contactId: 9001 }, chen);
+      await client.send('getContactDetail', { contactId: 9001 }, null);
+      await client.control('fail-next', { path: 'getContactDetail', drop: true });
+      await client.send('getContactDetail', { contactId: 9001 }).catch(() => undefined);
+      await expect.poll(() => lines.length).toBe(4);
+      expect(lines).toEqual([
+        `POST ${restPrefix}getContactDetail 200 code 20001`,
+        `POST ${restPrefix}getContactDetail 200 code 20000`,
+        `POST ${restPrefix}getContactDetail 401 code -1`,
+        `POST ${restPrefix}getContactDetail dropped`,
+      ]);
+    } finally {
+      await logged.close();
+    }
   });
 });

@@ -6,6 +6,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { Controls, readFailRule, type RecordedCall } from './controls';
@@ -24,6 +25,11 @@ export const restPrefix = '/third/quillory/restful/v1/';
 export const uploadPath = '/third/quillory/collection-res/v1/uploadFile';
 const downloadRoute = downloadPath.slice(0, downloadPath.indexOf('?'));
 const maxUploadBytes = 5 * 1024 * 1024;
+// A JSON body of the module is a few kilobytes; an upload is its file plus the form around it.
+const maxJsonBodyBytes = 1024 * 1024;
+const maxUploadBodyBytes = maxUploadBytes + 64 * 1024;
+/** Of each recorded body only this many characters are kept. */
+const keptBodyChars = 4096;
 
 export const operations: Readonly<Record<string, Operation>> = {
   ...cardOperations,
@@ -73,19 +79,28 @@ function imageType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
+/** What the call log keeps of a body: JSON, or the fields of a form; cut to its first characters as text when long. */
 async function bodySummary(c: Context<Env>): Promise<unknown> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return null;
   if (c.req.header('content-type')?.startsWith('multipart/form-data') === true) {
-    const form = await c.req.parseBody();
-    return Object.fromEntries(
+    let form: Awaited<ReturnType<typeof c.req.parseBody>>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      return '(not a multipart body)';
+    }
+    const fields = Object.fromEntries(
       Object.entries(form).map(([k, v]) => [
         k,
         v instanceof File ? { fileName: v.name, size: v.size, type: v.type } : v,
       ]),
     );
+    const text = JSON.stringify(fields);
+    return text.length > keptBodyChars ? text.slice(0, keptBodyChars) : fields;
   }
   const text = await c.req.text();
   if (text === '') return null;
+  if (text.length > keptBodyChars) return text.slice(0, keptBodyChars);
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -116,7 +131,19 @@ function queryParams(c: Context<Env>): JsonObject {
   return values;
 }
 
-function recordCalls(store: Store, controls: Controls, log: ServiceOptions['log']): MiddlewareHandler<Env> {
+/** One line per request, refused ones included: verb, path, status and the reply's code. */
+function logRequests(log: ServiceOptions['log']): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    await next();
+    if (log === undefined) return;
+    const dropped = c.get('dropped');
+    const code = dropped ? undefined : await replyCode(c.res);
+    log(`${c.req.method} ${c.req.path} ${dropped ? 'dropped' : String(c.res.status)}${code ?? ''}`);
+  };
+}
+
+/** Only requests of a known user: anyone may post to the service, and what they post must not pile up here. */
+function recordCalls(controls: Controls): MiddlewareHandler<Env> {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const headers: Record<string, string> = {};
@@ -127,15 +154,36 @@ function recordCalls(store: Store, controls: Controls, log: ServiceOptions['log'
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers,
-      userId: store.userByToken(c.req.header('auth'))?.id ?? null,
+      userId: c.get('user').id,
       body: await bodySummary(c),
       status: 0,
     };
     controls.record(call);
     await next();
     call.status = c.get('dropped') ? 0 : c.res.status;
-    log?.(`${call.method} ${call.path} ${call.status === 0 ? 'dropped' : String(call.status)}`);
   };
+}
+
+/** 413 before a long body is read: the JSON routes take 1 MB, the upload its file's limit and the form. */
+function limitBodies(): MiddlewareHandler<Env> {
+  // The unread rest of the body stays on the connection: it closes, so no client sends its next request there.
+  const tooLarge = (c: Context<Env>) =>
+    c.json({ code: Code.fail, message: '请求体过大' }, 413, { connection: 'close' });
+  const json = bodyLimit({ maxSize: maxJsonBodyBytes, onError: tooLarge });
+  const upload = bodyLimit({ maxSize: maxUploadBodyBytes, onError: tooLarge });
+  return (c, next) => (c.req.path === uploadPath ? upload : json)(c, next);
+}
+
+/** " code N" of a JSON reply, so that a refusal over HTTP 200 reads as one in the terminal; else nothing. */
+async function replyCode(reply: Response): Promise<string | undefined> {
+  if (!(reply.headers.get('content-type') ?? '').includes('application/json')) return undefined;
+  try {
+    const body: unknown = await reply.clone().json();
+    const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+    return typeof code === 'number' ? ` code ${String(code)}` : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function authenticate(store: Store): MiddlewareHandler<Env> {
@@ -195,8 +243,11 @@ export function createServiceApp(store: Store, options: ServiceOptions = {}): Ho
       maxAge: 600,
     }),
   );
-  app.use('/third/*', recordCalls(store, controls, options.log));
+  app.use('/third/*', logRequests(options.log));
+  // Nothing of a body is read before its token is known.
   app.use('/third/*', authenticate(store));
+  app.use('/third/*', limitBodies());
+  app.use('/third/*', recordCalls(controls));
   app.use('/third/*', injectFailures(controls));
 
   app.all(`${restPrefix}:operation`, async (c) => {
@@ -229,8 +280,13 @@ export function createServiceApp(store: Store, options: ServiceOptions = {}): Ho
     if (c.req.header('content-type')?.startsWith('multipart/form-data') !== true) {
       return c.json({ code: Code.fail, message: '上传须为 multipart/form-data' }, 415);
     }
+    let form: Awaited<ReturnType<typeof c.req.parseBody>>;
     try {
-      const form = await c.req.parseBody();
+      form = await c.req.parseBody();
+    } catch {
+      return c.json({ code: Code.fail, message: '请求体不是 multipart/form-data' }, 415);
+    }
+    try {
       const { file, name, uploadType, generateThumbnail } = form;
       if (!(file instanceof File)) throw new Refusal(Code.paramInvalid, '参数错误：缺少 file');
       if (typeof uploadType !== 'string' || !/^\d+$/.test(uploadType))

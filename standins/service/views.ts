@@ -1,3 +1,4 @@
+import { indexedChars } from './seed';
 /** How stored records go out on the wire: copies, with private details withheld and stored-file paths made absolute. */
 import type { CardRec, ContactWire, MemoRec, MomentRec, ProfileWire, Store, UserRec } from './store';
 import type { ExposeScope, JsonObject, PrivacySettings } from './wire_schema';
@@ -167,9 +168,9 @@ export function afterCursor<T>(
   return rest.slice(0, size);
 }
 
-/** How well `keyword` matches a record's texts, 0 for no match; the name counts most. */
+/** How well `keyword` matches a record's texts, 0 for no match; the name counts most. A long keyword is cut. */
 export function matchScore(keyword: string, name: string, others: readonly string[]): number {
-  const k = keyword.trim().toLowerCase();
+  const k = keyword.slice(0, indexedChars).trim().toLowerCase();
   if (k === '') return 0;
   const n = name.toLowerCase();
   if (n === k) return 1;

@@ -10,6 +10,8 @@ import {
   deleteContactRows,
   insertContactRows,
   queryContactRows,
+  queryJoinedContactRows,
+  type JoinedContactRows,
 } from './contact_cache_sql';
 
 const sqlite3 = await sqlite3InitModule();
@@ -87,6 +89,42 @@ describe('the contact table', () => {
     const parts: number[] = [];
     queryContactRows(db, 123, (part) => parts.push(part.contactIds.length), 2);
     expect(parts).toEqual(sizes);
+  });
+
+  it('joins the texts of each part into one array, in stored order, and reads a part again by its rows', () => {
+    insertContactRows(db, 123, rows(3, 1, 2));
+    deleteContactRows(db, 123, [1]);
+    insertContactRows(db, 123, rows(4, 5));
+    const parts: JoinedContactRows[] = [];
+    queryJoinedContactRows(db, 123, (part) => parts.push(part), 2);
+    expect(parts.map((p) => [p.count, p.joined])).toEqual([
+      [2, '[{"id":3},{"id":2}]'],
+      [2, '[{"id":4},{"id":5}]'],
+    ]);
+    const again: number[] = [];
+    queryContactRows(db, 123, (part) => again.push(...(part.contactIds as number[])), 1000, parts[1]);
+    expect(again).toEqual([4, 5]);
+    parts.length = 0;
+    deleteContactRows(db, 123, [2, 3, 4, 5]);
+    queryJoinedContactRows(db, 123, (part) => parts.push(part), 2);
+    expect(parts).toEqual([]);
+  });
+
+  it.each([
+    ['a text id', 'x7', '{}'],
+    ['a fractional id', 7.5, '{}'],
+    ['an id beyond the safe integers', 2n ** 60n, '{}'],
+    ['bytes', 7, new Uint8Array([123, 125])],
+  ])('leaves the joining of a part with %s to the row reader', (_case, id, text) => {
+    insertContactRows(db, 123, rows(1));
+    db.exec({ sql: 'INSERT INTO "ContactIncludingRemarkInfo123" VALUES (?, ?)', bind: [id, text] });
+    insertContactRows(db, 123, rows(2));
+    const parts: JoinedContactRows[] = [];
+    queryJoinedContactRows(db, 123, (part) => parts.push(part), 2);
+    expect(parts.map((p) => [p.count, p.joined])).toEqual([
+      [2, null],
+      [1, '[{"id":2}]'],
+    ]);
   });
 
   it('keeps the largest safe id exactly', () => {

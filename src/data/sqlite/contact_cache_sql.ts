@@ -121,18 +121,28 @@ export function deleteContactRows(db: Database, userId: number, contactIds: read
   });
 }
 
+/** Rows by their place in the table, both ends included. */
+export type RowRange = { firstRowid: number; lastRowid: number };
+
 /**
- * Gives every row, in stored order, in parts of at most `partSize` rows, so a reader on another thread can
- * decode one part while the next is read.
+ * Gives the rows, in stored order (all of them, or those of `range`), in parts of at most `partSize` rows, so a
+ * reader on another thread can decode one part while the next is read.
  */
 export function queryContactRows(
   db: Database,
   userId: number,
   onRows: (rows: StoredContactRows) => void,
   partSize = 1000,
+  range?: RowRange,
 ): void {
-  const statement = db.prepare(`SELECT contactId, contactInfo FROM ${quoted(contactTableName(userId))}`);
+  const table = quoted(contactTableName(userId));
+  const statement = db.prepare(
+    range === undefined
+      ? `SELECT contactId, contactInfo FROM ${table}`
+      : `SELECT contactId, contactInfo FROM ${table} WHERE rowid BETWEEN ? AND ? ORDER BY rowid`,
+  );
   try {
+    if (range !== undefined) statement.bind([range.firstRowid, range.lastRowid]);
     let part: StoredContactRows = { contactIds: [], contactInfos: [] };
     while (statement.step()) {
       part.contactIds.push(statement.get(0));
@@ -143,6 +153,57 @@ export function queryContactRows(
       }
     }
     if (part.contactIds.length > 0) onRows(part);
+  } finally {
+    statement.finalize();
+  }
+}
+
+/**
+ * A part of the rows in stored order, as one text: the rows' texts joined into a JSON array, so the part
+ * crosses threads and parses as one. Null when a row holds other than a safe integer and a text, which only
+ * the row-by-row reading can judge; a row whose text is not one JSON value makes the array unreadable.
+ */
+export type JoinedContactRows = RowRange & { count: number; joined: string | null };
+
+// Below any rowid SQLite gives on its own: those start at 1.
+const beforeFirstRowid = Number.MIN_SAFE_INTEGER;
+
+/**
+ * Gives every row, in stored order, in parts of at most `partSize` rows, each as it is read. The texts are joined
+ * in the order the rowid scan feeds them, as a plain scan gives its rows; sorting them again costs a fifth of the
+ * query.
+ */
+export function queryJoinedContactRows(
+  db: Database,
+  userId: number,
+  onPart: (part: JoinedContactRows) => void,
+  partSize = 1000,
+): void {
+  const statement = db.prepare(
+    `SELECT count(*), min(r), max(r),
+       CASE WHEN sum(typeof(contactId) = 'integer' AND contactId BETWEEN ${Number.MIN_SAFE_INTEGER} AND ${Number.MAX_SAFE_INTEGER}
+                 AND typeof(contactInfo) = 'text') = count(*)
+            THEN '[' || group_concat(contactInfo, ',') || ']' END
+     FROM (SELECT rowid AS r, contactId, contactInfo FROM ${quoted(contactTableName(userId))}
+           WHERE rowid > ? ORDER BY rowid LIMIT ?)`,
+  );
+  try {
+    let after = beforeFirstRowid;
+    for (;;) {
+      statement.bind([after, partSize]);
+      statement.step();
+      const count = statement.get(0) as number;
+      if (count === 0) break;
+      const part = {
+        count,
+        firstRowid: statement.get(1) as number,
+        lastRowid: statement.get(2) as number,
+        joined: statement.get(3) as string | null,
+      };
+      statement.reset(true);
+      onPart(part);
+      after = part.lastRowid;
+    }
   } finally {
     statement.finalize();
   }

@@ -1,4 +1,4 @@
-import type { ContactRows, StoredContactRows } from './contact_cache_sql';
+import type { ContactRows, JoinedContactRows, RowRange, StoredContactRows } from './contact_cache_sql';
 
 /**
  * An open cache database file. Calls run in the order they are made; each write is one transaction.
@@ -15,8 +15,10 @@ export interface ContactDatabase {
    */
   replace(userId: number, parts: Iterable<ContactRows>): Promise<void>;
   delete(userId: number, contactIds: readonly number[]): Promise<void>;
-  /** Hands the rows to `onRows` part by part, and completes after the last part. */
-  query(userId: number, onRows: (rows: StoredContactRows) => void): Promise<void>;
+  /** Hands every row to `onPart`, part by part in stored order, and completes after the last part. */
+  query(userId: number, onPart: (part: JoinedContactRows) => void): Promise<void>;
+  /** The rows of `range` one by one, for a part whose joined text cannot be read. */
+  queryRows(userId: number, range: RowRange, onRows: (rows: StoredContactRows) => void): Promise<void>;
   close(): Promise<void>;
 }
 

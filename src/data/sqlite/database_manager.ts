@@ -2,7 +2,7 @@ import { App } from '../../utils/app';
 import { AsyncLock } from '../../utils/async_lock';
 import { ContactIncludingRemarkInfo } from '../models/contact_including_remark_info';
 import { ContactInfoModel } from '../models/contact_info_model';
-import type { ContactRows, StoredContactRows } from './contact_cache_sql';
+import type { ContactRows, JoinedContactRows, StoredContactRows } from './contact_cache_sql';
 import type { ContactDatabase, ContactDatabaseOpener } from './contact_database';
 import { databaseFilePath } from './database_path';
 import { openWorkerContactDatabase } from './worker_contact_database';
@@ -27,11 +27,38 @@ function* rowParts(list: readonly ContactIncludingRemarkInfo[], partSize = 1000)
   for (let start = 0; start < list.length; start += partSize) yield toRows(list.slice(start, start + partSize));
 }
 
-function fromRows(rows: StoredContactRows): ContactIncludingRemarkInfo[] {
-  return rows.contactIds.map((contactId, i) => {
-    const row = ContactInfoModel.fromJson({ contactId, contactInfo: rows.contactInfos[i] });
-    return ContactIncludingRemarkInfo.fromJson(JSON.parse(row.contactInfo) as unknown);
+type Entries = ContactIncludingRemarkInfo[];
+
+/**
+ * The part's entries, or undefined when one of its rows cannot be read: then the part is read again row by
+ * row, which finds that row.
+ */
+function fromJoined(part: JoinedContactRows): Entries | undefined {
+  if (part.joined === null) return undefined;
+  try {
+    const values: unknown = JSON.parse(part.joined);
+    if (!Array.isArray(values) || values.length !== part.count) return undefined;
+    return values.map((value) => ContactIncludingRemarkInfo.fromJson(value));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads row by row, leaving out (and logging) a row that cannot be read: one bad row must not hide the others. */
+function fromRows(rows: StoredContactRows): Entries {
+  const entries: Entries = [];
+  rows.contactIds.forEach((contactId, i) => {
+    try {
+      const row = ContactInfoModel.fromJson({ contactId, contactInfo: rows.contactInfos[i] });
+      entries.push(ContactIncludingRemarkInfo.fromJson(JSON.parse(row.contactInfo)));
+    } catch (e) {
+      // The error's name only: its message may quote the row's personal data.
+      const kind = e instanceof Error ? e.name : typeof e;
+      const id = typeof contactId === 'number' || typeof contactId === 'bigint' ? String(contactId) : typeof contactId;
+      void App.log.error(`queryRemarkContacts skipped an unreadable row, contactId ${id}: ${kind}`);
+    }
   });
+  return entries;
 }
 
 /**
@@ -62,12 +89,34 @@ export class DatabaseManager {
     return this.#inTurn((db) => Promise.resolve(db));
   }
 
-  async queryRemarkContacts(): Promise<ContactIncludingRemarkInfo[]> {
+  /**
+   * Every readable entry in stored order; a row that cannot be read is logged and left out. `onEntries` takes
+   * them part by part, in order, before the rest has arrived.
+   */
+  async queryRemarkContacts(onEntries?: (entries: readonly ContactIncludingRemarkInfo[]) => void): Promise<Entries> {
     void App.log.info(`--------queryRemarkContacts---${DatabaseManager._database?.handle.description ?? 'null'}`);
-    const entries: ContactIncludingRemarkInfo[] = [];
-    // Each part is decoded as it comes, while the worker reads the next.
-    await this.#inTurn((db, userId) => db.query(userId, (rows) => entries.push(...fromRows(rows))));
-    return entries;
+    const parts: (Entries | undefined)[] = [];
+    let delivered = 0;
+    const deliver = () => {
+      for (let part = parts[delivered]; part !== undefined; part = parts[++delivered]) onEntries?.(part);
+    };
+    await this.#inTurn(async (db, userId) => {
+      const unread: { index: number; part: JoinedContactRows }[] = [];
+      // Each part is decoded as it comes, while the worker reads the next.
+      await db.query(userId, (part) => {
+        const entries = fromJoined(part);
+        if (entries === undefined) unread.push({ index: parts.length, part });
+        parts.push(entries);
+        deliver();
+      });
+      for (const { index, part } of unread) {
+        const entries: Entries = [];
+        await db.queryRows(userId, part, (rows) => entries.push(...fromRows(rows)));
+        parts[index] = entries;
+        deliver();
+      }
+    });
+    return parts.flatMap((part) => part ?? []);
   }
 
   insertRemarkContacts(list: readonly ContactIncludingRemarkInfo[]): Promise<void> {

@@ -1,8 +1,8 @@
+import type { SqlValue } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../utils/app';
 import { Contact } from '../models/contact';
 import { ContactIncludingRemarkInfo } from '../models/contact_including_remark_info';
-import { ModelError } from '../models/json_reader';
 import { Profile } from '../models/profile';
 import { DatabaseManager } from './database_manager';
 import { DatabaseRepository } from './database_repository';
@@ -169,18 +169,63 @@ describe('replacing', () => {
     await expect(repository.replaceRemarkContacts(list)).rejects.toThrow('cannot encode');
     expect(await cachedIds()).toEqual([1]);
   });
+});
+
+describe('reading back', () => {
+  const insertRaw = (contactId: SqlValue, text: SqlValue) =>
+    rawFile().exec({ sql: 'INSERT INTO "ContactIncludingRemarkInfo123" VALUES (?, ?)', bind: [contactId, text] });
+  let errors: string[];
+
+  beforeEach(() => {
+    errors = [];
+    vi.spyOn(App.log, 'error').mockImplementation((text) => {
+      errors.push(text);
+      return Promise.resolve();
+    });
+  });
 
   it.each([
-    ['text that is not JSON', 'not json', SyntaxError],
-    ['a JSON list', '[1]', ModelError],
-    ['an object without a contact', '{"contactProfile":null}', ModelError],
-    ['bytes instead of text', new Uint8Array([123, 125]), ModelError],
-  ])('is not blocked by a row holding %s', async (_case, text, error) => {
+    ['text that is not JSON', 8, 'not json', 'SyntaxError'],
+    ['two entries joined by a comma', 8, '{"contact":{"id":8}},{"contact":{"id":9}}', 'SyntaxError'],
+    ['the start of a list', 8, '[{"contact":{"id":8}}', 'SyntaxError'],
+    ['a JSON list', 8, '[1]', 'ModelError'],
+    ['an object without a contact', 8, '{"contactProfile":null}', 'ModelError'],
+    ['bytes instead of text', 8, new Uint8Array([123, 125]), 'ModelError'],
+    ['a fractional contact id', 8.5, JSON.stringify(entry(8).toJson()), 'ModelError'],
+  ])('leaves out a row holding %s, reads the others in order, and is replaced', async (_case, id, text, error) => {
     await repository.insertRemarkContacts([entry(1), entry(2), entry(3)]);
-    rawFile().exec({ sql: 'INSERT INTO "ContactIncludingRemarkInfo123" VALUES (?, ?)', bind: [8, text] });
-    await expect(repository.queryRemarkContacts()).rejects.toThrow(error);
+    insertRaw(id, text);
+    await repository.insertRemarkContacts([entry(4), entry(5)]);
+    expect(await cachedIds()).toEqual([1, 2, 3, 4, 5]);
+    expect(errors).toEqual([`queryRemarkContacts skipped an unreadable row, contactId ${String(id)}: ${error}`]);
     await repository.replaceRemarkContacts([entry(9)]);
     expect(await cachedIds()).toEqual([9]);
+  });
+
+  it('reads every row but the unreadable 500th of 1,200, in parts of 1,000, in order', async () => {
+    sqlite = new MemorySqlite(1000);
+    const list = Array.from({ length: 1200 }, (_, i) => entry(i + 1));
+    await repository.insertRemarkContacts(list.slice(0, 499));
+    insertRaw(500, '{"contact":');
+    await repository.insertRemarkContacts(list.slice(500));
+    const parts: number[][] = [];
+    const back = await repository.queryRemarkContacts((entries) => parts.push(entries.map((e) => e.contact.id)));
+    const expected = list.map((e) => e.contact.id).filter((id) => id !== 500);
+    expect(back.map((e) => e.contact.id)).toEqual(expected);
+    expect(back).toEqual(list.filter((e) => e.contact.id !== 500));
+    expect(parts).toEqual([expected.slice(0, 999), expected.slice(999)]);
+    expect(errors).toEqual(['queryRemarkContacts skipped an unreadable row, contactId 500: SyntaxError']);
+    await repository.replaceRemarkContacts(list.slice(0, 3));
+    expect(await cachedIds()).toEqual([1, 2, 3]);
+  });
+
+  it('hands over the entries part by part, in order, also when one part is read again row by row', async () => {
+    await repository.insertRemarkContacts([entry(1)]);
+    insertRaw(2, 'not json');
+    await repository.insertRemarkContacts([entry(3), entry(4), entry(5)]);
+    const seen: number[][] = [];
+    await repository.queryRemarkContacts((entries) => seen.push(entries.map((e) => e.contact.id)));
+    expect(seen).toEqual([[1], [3, 4], [5]]);
   });
 });
 

@@ -12,9 +12,11 @@ export class DatabaseRepository implements Repository {
     await this.manager.database;
   }
 
-  queryRemarkContacts(): Promise<ContactIncludingRemarkInfo[]> {
+  queryRemarkContacts(
+    onEntries?: (entries: readonly ContactIncludingRemarkInfo[]) => void,
+  ): Promise<ContactIncludingRemarkInfo[]> {
     void App.log.info('--------queryRemarkContacts---1111');
-    return this.manager.queryRemarkContacts();
+    return this.manager.queryRemarkContacts(onEntries);
   }
 
   insertRemarkContacts(list: readonly ContactIncludingRemarkInfo[]): Promise<void> {

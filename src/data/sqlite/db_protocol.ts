@@ -1,4 +1,4 @@
-import type { ContactRows, StoredContactRows } from './contact_cache_sql';
+import type { ContactRows, JoinedContactRows, RowRange, StoredContactRows } from './contact_cache_sql';
 
 // Messages between the main thread and the database worker. `id` pairs an answer with its request.
 
@@ -11,6 +11,7 @@ export type DbCommand =
   | { op: 'replaceEnd'; db: number; commit: boolean }
   | { op: 'delete'; db: number; userId: number; contactIds: readonly number[] }
   | { op: 'query'; db: number; userId: number }
+  | { op: 'queryRows'; db: number; userId: number; range: RowRange }
   | { op: 'close'; db: number };
 
 export type DbRequest = DbCommand & { id: number };
@@ -19,4 +20,4 @@ export type DbRequest = DbCommand & { id: number };
 export type DbResponse =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: string }
-  | { id: number; rows: StoredContactRows };
+  | { id: number; part: JoinedContactRows | StoredContactRows };

@@ -5,6 +5,7 @@ import {
   deleteContactRows,
   insertContactRows,
   queryContactRows,
+  queryJoinedContactRows,
   type ContactRows,
   ContactReplacement,
 } from './contact_cache_sql';
@@ -116,9 +117,19 @@ async function run(command: DbCommand, id: number): Promise<unknown> {
     case 'delete':
       return deleteContactRows(opened(command.db).db, command.userId, command.contactIds);
     case 'query':
-      return queryContactRows(opened(command.db).db, command.userId, (rows) => {
-        answer({ id, rows });
+      return queryJoinedContactRows(opened(command.db).db, command.userId, (part) => {
+        answer({ id, part });
       });
+    case 'queryRows':
+      return queryContactRows(
+        opened(command.db).db,
+        command.userId,
+        (part) => {
+          answer({ id, part });
+        },
+        undefined,
+        command.range,
+      );
     case 'close':
       return close(command.db);
   }

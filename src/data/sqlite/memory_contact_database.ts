@@ -1,6 +1,8 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import {
   type ContactRows,
+  type JoinedContactRows,
+  type RowRange,
   type StoredContactRows,
   configureConnection,
   ContactReplacement,
@@ -8,6 +10,7 @@ import {
   deleteContactRows,
   insertContactRows,
   queryContactRows,
+  queryJoinedContactRows,
 } from './contact_cache_sql';
 import type { ContactDatabase } from './contact_database';
 import { checkDatabasePath } from './database_path';
@@ -99,9 +102,15 @@ class MemoryContactDatabase implements ContactDatabase {
     return later(() => deleteContactRows(this.#open(), userId, contactIds));
   }
 
-  query(userId: number, onRows: (rows: StoredContactRows) => void): Promise<void> {
+  query(userId: number, onPart: (part: JoinedContactRows) => void): Promise<void> {
     return later(() => {
-      queryContactRows(this.#open(), userId, onRows, this.partSize);
+      queryJoinedContactRows(this.#open(), userId, onPart, this.partSize);
+    });
+  }
+
+  queryRows(userId: number, range: RowRange, onRows: (rows: StoredContactRows) => void): Promise<void> {
+    return later(() => {
+      queryContactRows(this.#open(), userId, onRows, this.partSize, range);
     });
   }
 

@@ -1,13 +1,13 @@
-import type { ContactRows, StoredContactRows } from './contact_cache_sql';
+import type { ContactRows, JoinedContactRows, RowRange, StoredContactRows } from './contact_cache_sql';
 import type { ContactDatabase } from './contact_database';
 import type { DbCommand, DbRequest, DbResponse } from './db_protocol';
 
-type RowsListener = (rows: StoredContactRows) => void;
+type PartListener = (part: JoinedContactRows | StoredContactRows) => void;
 
 type Pending = {
   resolve: (result: unknown) => void;
   reject: (error: unknown) => void;
-  onRows?: RowsListener;
+  onPart?: PartListener;
   /** A part the listener refused; the rest of the answer is only awaited. */
   refusal?: { error: unknown };
 };
@@ -18,12 +18,12 @@ class DbWorkerClient {
   #pending = new Map<number, Pending>();
   #nextRequest = 1;
 
-  request(command: DbCommand, onRows?: RowsListener): Promise<unknown> {
+  request(command: DbCommand, onPart?: PartListener): Promise<unknown> {
     const worker = (this.#worker ??= this.#start());
     const id = this.#nextRequest++;
     const request: DbRequest = { ...command, id };
     return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject, onRows });
+      this.#pending.set(id, { resolve, reject, onPart });
       worker.postMessage(request);
     });
   }
@@ -31,10 +31,10 @@ class DbWorkerClient {
   #answer(response: DbResponse): void {
     const pending = this.#pending.get(response.id);
     if (pending === undefined) return;
-    if ('rows' in response) {
+    if ('part' in response) {
       if (pending.refusal !== undefined) return;
       try {
-        pending.onRows?.(response.rows);
+        pending.onPart?.(response.part);
       } catch (error) {
         pending.refusal = { error };
       }
@@ -106,8 +106,12 @@ class WorkerContactDatabase implements ContactDatabase {
     await client.request({ op: 'delete', db: this.db, userId, contactIds });
   }
 
-  async query(userId: number, onRows: RowsListener): Promise<void> {
-    await client.request({ op: 'query', db: this.db, userId }, onRows);
+  async query(userId: number, onPart: (part: JoinedContactRows) => void): Promise<void> {
+    await client.request({ op: 'query', db: this.db, userId }, onPart as PartListener);
+  }
+
+  async queryRows(userId: number, range: RowRange, onRows: (rows: StoredContactRows) => void): Promise<void> {
+    await client.request({ op: 'queryRows', db: this.db, userId, range }, onRows as PartListener);
   }
 
   async close(): Promise<void> {

@@ -44,7 +44,7 @@ export class PageStackEntry {
     clearTimeout(this.leaveTimer);
     this.cancelDialogWatch?.();
     this.cancelDialogWatch = undefined;
-    this.dialogs.clear();
+    this.dialogs.close();
     this.scope.dispose();
   }
 }
@@ -211,7 +211,7 @@ export class ContainerRouterDelegate extends ChangeNotifier {
     entry.leftBy = how;
     entry.cancelDialogWatch?.();
     entry.cancelDialogWatch = undefined;
-    entry.dialogs.clear();
+    entry.dialogs.close();
     const lingers = how === 'replace' || (entry.page?.animated ?? false);
     if (!lingers || entry.page === undefined) {
       entry.dispose();

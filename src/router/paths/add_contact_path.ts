@@ -1,9 +1,11 @@
+import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { EditBusinessCardState } from '../../states/edit_business_card_state';
+import { BlankPage } from '../../views/blank_page';
+import { StateRoutePath } from './route_path';
 
 /** The card editor adding a contact; without a contact the form starts empty. */
-export class AddContactPath extends RoutePath {
+export class AddContactPath extends StateRoutePath<EditBusinessCardState> {
   static readonly typeName = 'AddContactPath';
 
   constructor(
@@ -13,7 +15,11 @@ export class AddContactPath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): EditBusinessCardState {
+    return new EditBusinessCardState(this.contact, true, false, undefined, { fromPage: this.fromPage });
+  }
+
+  buildPage(): ReactNode {
+    return createElement(BlankPage);
   }
 }

@@ -1,9 +1,11 @@
+import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { EditBusinessCardState } from '../../states/edit_business_card_state';
+import { BlankPage } from '../../views/blank_page';
+import { StateRoutePath } from './route_path';
 
 /** The card editor changing a contact in the card holder. */
-export class EditContactPath extends RoutePath {
+export class EditContactPath extends StateRoutePath<EditBusinessCardState> {
   static readonly typeName = 'EditContactPath';
 
   constructor(
@@ -13,7 +15,13 @@ export class EditContactPath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): EditBusinessCardState {
+    return new EditBusinessCardState(this.contact, false, false, undefined, {
+      onContactChanged: this.onContactChanged,
+    });
+  }
+
+  buildPage(): ReactNode {
+    return createElement(BlankPage);
   }
 }

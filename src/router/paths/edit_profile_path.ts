@@ -1,10 +1,12 @@
+import { createElement, type ReactNode } from 'react';
 import type { PrivacySettings } from '../../data/models/privacy_settings';
 import type { Profile } from '../../data/models/profile';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { EditBusinessCardState } from '../../states/edit_business_card_state';
+import { BlankPage } from '../../views/blank_page';
+import { StateRoutePath } from './route_path';
 
 /** The card editor changing one of the user's own cards. */
-export class EditProfilePath extends RoutePath {
+export class EditProfilePath extends StateRoutePath<EditBusinessCardState> {
   static readonly typeName = 'EditProfilePath';
 
   constructor(
@@ -15,7 +17,14 @@ export class EditProfilePath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): EditBusinessCardState {
+    return new EditBusinessCardState(undefined, false, true, this.profile, {
+      privacySettings: this.privacySettings,
+      onProfileChanged: this.onProfileChanged,
+    });
+  }
+
+  buildPage(): ReactNode {
+    return createElement(BlankPage);
   }
 }

@@ -1,10 +1,12 @@
+import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { Profile } from '../../data/models/profile';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { EditBusinessCardState } from '../../states/edit_business_card_state';
+import { BlankPage } from '../../views/blank_page';
+import { StateRoutePath } from './route_path';
 
 /** The card editor changing the remarks of a contact linked to a published card. */
-export class RemarkProfilePath extends RoutePath {
+export class RemarkProfilePath extends StateRoutePath<EditBusinessCardState> {
   static readonly typeName = 'RemarkProfilePath';
 
   constructor(
@@ -15,7 +17,13 @@ export class RemarkProfilePath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): EditBusinessCardState {
+    return new EditBusinessCardState(this.contact, false, false, this.profile, {
+      onContactChanged: this.onContactChanged,
+    });
+  }
+
+  buildPage(): ReactNode {
+    return createElement(BlankPage);
   }
 }

@@ -9,8 +9,8 @@ export class AddContactPathResolver extends SegmentResolver<AddContactPath> {
   readonly segment = 'add_contact';
 
   protected build(location: ParsedLocation): AddContactPath {
-    const json = location.getNonEmpty('contact');
-    const contact = json === undefined ? undefined : Contact.fromJson(JSON.parse(json));
+    const json = location.getJson('contact');
+    const contact = json === undefined ? undefined : Contact.fromJson(json);
     return new AddContactPath(contact, location.get('fromPage') ?? '');
   }
 }

@@ -9,10 +9,10 @@ export class AddMemoContactPathResolver extends SegmentResolver<AddMemoContactLi
   readonly segment = 'add_memo_contact';
 
   protected build(location: ParsedLocation): AddMemoContactListPath {
-    const json = location.getNonEmpty('selectedContacts');
-    if (json === undefined) return new AddMemoContactListPath();
     try {
-      return new AddMemoContactListPath(decodeContacts(JSON.parse(json)));
+      const json = location.getJson('selectedContacts');
+      if (json === undefined) return new AddMemoContactListPath();
+      return new AddMemoContactListPath(decodeContacts(json));
     } catch (e) {
       void App.log.error(`---------AddMemoContactListPath---------${String(e)}`);
       return new AddMemoContactListPath();

@@ -18,13 +18,12 @@ export class BusinessCardDetailsPathResolver extends SegmentResolver<BusinessCar
     let contactId = 0;
     let source = 0;
     try {
-      const contact = location.getNonEmpty('contact');
       if (location.getNonEmpty('profileId') !== undefined) {
         profileId = requireInt(location, 'profileId');
       } else if (location.getNonEmpty('contactId') !== undefined) {
         contactId = requireInt(location, 'contactId');
-      } else if (contact !== undefined) {
-        contactId = Contact.fromJson(JSON.parse(contact)).id;
+      } else if (location.getNonEmpty('contact') !== undefined) {
+        contactId = Contact.fromJson(location.getJson('contact')).id;
       }
       if (location.get('source') !== undefined) source = requireInt(location, 'source');
     } catch {

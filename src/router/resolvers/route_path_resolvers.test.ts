@@ -322,3 +322,39 @@ describe('the token', () => {
     expect([...lines, ...infoLines, ...errorLines].filter((line) => line.includes('SECRET123'))).toEqual([]);
   });
 });
+
+describe('a location text that is not JSON', () => {
+  const phone = '13812345678';
+  // Any four digits in a row of the number would give part of it away.
+  const phoneParts = Array.from({ length: phone.length - 3 }, (_, i) => phone.slice(i, i + 4));
+
+  it.each<[string, string, string, 'info' | 'error']>([
+    [
+      'add_contact',
+      `add_contact?contact=${encodeURIComponent(`{"name":"张三","phone":["${phone}"x]}`)}`,
+      'parseRouteInformation error: contact is not JSON (position 35)',
+      'error',
+    ],
+    [
+      'add_memo_contact',
+      `add_memo_contact?selectedContacts=${encodeURIComponent(`[{"contactName":"张三","mobile":${phone}x}]`)}`,
+      '---------AddMemoContactListPath---------LocationJsonError: selectedContacts is not JSON (position 41)',
+      'error',
+    ],
+    [
+      'business_card_details',
+      `business_card_details?contact=${encodeURIComponent(`{"phone":["${phone}",}`)}`,
+      'contactId is not valid',
+      'info',
+    ],
+  ])(
+    '%s logs the key and the position, and no host log line holds the number',
+    async (_case, location, line, level) => {
+      const { VQRouteInformationParser } = await import('../vq_route_information_parser');
+      await new VQRouteInformationParser().parseRouteInformation(location);
+      expect(level === 'error' ? errorLines : infoLines).toEqual([line]);
+      const leaks = [...infoLines, ...errorLines].filter((l) => phoneParts.some((p) => l.includes(p)));
+      expect(leaks).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,32 @@
+import { sampleScannedCard } from './samples';
+
+// Every location the module accepts, as the host's own pages open it. Each screen family adds its rows at the end;
+// the host adds the signed-in user's start-up keys (service host, token, user id, dark mode) when it sends one.
+
+export interface LocationPreset {
+  /** What the list shows. */
+  readonly label: string;
+  /** The path and its own query, without start-up keys. */
+  readonly location: string;
+}
+
+const memoContacts = JSON.stringify([
+  { contactId: 9001, contactName: '林晓', contactAvatar: '', contactCompany: '远航物流', order: 0 },
+]);
+
+export const locationPresets: readonly LocationPreset[] = [
+  { label: '启动器（空位置）', location: '' },
+  { label: '首页', location: 'main' },
+  { label: '名片夹', location: 'contacts_list' },
+  { label: '选择人脉关系', location: 'contacts_select?profileId=101' },
+  { label: '名片详情（扫码，名片 2001）', location: 'business_card_details?profileId=2001' },
+  { label: '名片详情（联系人 9001）', location: 'business_card_details?contactId=9001' },
+  { label: '编辑名片 101', location: 'edit_profile?profileId=101' },
+  { label: '添加联系人（扫描的名片）', location: `add_contact?contact=${encodeURIComponent(sampleScannedCard)}` },
+  {
+    label: '速记添加联系人',
+    location: `add_memo_contact?selectedContacts=${encodeURIComponent(memoContacts)}`,
+  },
+  { label: '消息中心', location: 'messageCenter' },
+  { label: '编辑名片 999（不存在）', location: 'edit_profile?profileId=999' },
+];
