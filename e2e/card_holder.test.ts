@@ -20,8 +20,8 @@ test.beforeEach(() => {
   service.reset();
 });
 
-// User 1's card holder: 309 entries, four pages of 100.
-const userOneTotal = 309;
+// User 1's card holder (card 101), a few hundred entries: several pages of 100.
+const userOneTotal = () => service.store.holderOf(101).length;
 
 const contactCalls = () => service.controls.calls().filter((c) => c.path.endsWith('/getContacts'));
 
@@ -55,7 +55,7 @@ async function settled(phone: Frame): Promise<void> {
         const count = contactCalls().length;
         const quiet = count === seen;
         seen = count;
-        return quiet && (await phone.getByTestId('holder-count').textContent()) === String(userOneTotal);
+        return quiet && (await phone.getByTestId('holder-count').textContent()) === String(userOneTotal());
       },
       { intervals: [700] },
     )

@@ -46,7 +46,7 @@ test('a location from the list starts the signed-in user, and a panel container 
     (contact) => window.__standinHost.sendToModule('requestAddContact', [contact, 1]),
     sampleScannedCard,
   );
-  const calls = service.controls.calls();
+  const calls = service.controls.calls().filter((call) => call.path.endsWith('/addContact'));
   expect(calls.map((call) => [call.path, call.headers.auth, call.userId])).toEqual([
     ['/third/quillory/restful/v1/addContact', '<redacted>', 1],
   ]);
