@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import type { ContactCacheApi } from './browser/contact_cache_api';
+import { benchFirstFrame } from './first_frame';
 import { reportGoal } from './goals';
 
-// Runs the browser benches in Debian's Chromium against a production build of the bench pages, in a folder of
-// its own and served on any free port.
+// Runs the browser benches in Debian's Chromium against a production build of the project's pages, in a folder
+// of its own and served on any free port.
 
 const contacts = 10_000;
 const runs = 7;
@@ -20,25 +20,13 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
-// Only the bench pages are built, so the bench does not depend on the rest of the project's entries.
+// The project's own build settings, so the bare page and the module are built alike.
 const root = resolve(import.meta.dirname, '..');
+const configFile = join(root, 'vite.config.ts');
 const outDir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
-await build({
-  configFile: false,
-  root,
-  base: './',
-  logLevel: 'warn',
-  plugins: [react()],
-  worker: { format: 'es' },
-  build: {
-    target: 'es2022',
-    outDir,
-    emptyOutDir: true,
-    rolldownOptions: { input: { contactCache: join(root, 'bench/browser/contact_cache.html') } },
-  },
-});
+await build({ configFile, root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const server = await preview({
-  configFile: false,
+  configFile,
   root,
   logLevel: 'warn',
   build: { outDir },
@@ -46,12 +34,18 @@ const server = await preview({
 });
 const origin = server.resolvedUrls?.local[0];
 if (origin === undefined) throw new Error('the bench server has no address');
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
 // A profile on disk, as a host's web view has: a fresh context keeps its origin storage in memory and answers
 // every file access through the browser process, many times slower.
 const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
 const browser = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: browserArgs,
 });
 try {
   const page = await browser.newPage();
@@ -83,6 +77,12 @@ try {
   );
 } finally {
   await browser.close();
+}
+const freshBrowser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+try {
+  await benchFirstFrame(freshBrowser, origin);
+} finally {
+  await freshBrowser.close();
   await server.close();
   rmSync(profile, { recursive: true, force: true });
   rmSync(outDir, { recursive: true, force: true });
