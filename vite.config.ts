@@ -59,6 +59,7 @@ export default defineConfig(({ mode }) => {
           viewsProbe: resolve(import.meta.dirname, 'standins/host/views_probe.html'),
           kitProbe: resolve(import.meta.dirname, 'standins/host/kit_probe.html'),
           contactCache: resolve(import.meta.dirname, 'bench/browser/contact_cache.html'),
+          cardHolder: resolve(import.meta.dirname, 'bench/browser/card_holder.html'),
           bareReact: resolve(import.meta.dirname, 'bench/browser/bare_react.html'),
         },
       },

@@ -128,6 +128,29 @@ export interface AppStrings {
   readonly regionDistrict: string;
 
   // card holder and main page
+  readonly tagGroupAll: string;
+  readonly tagGroupAreaOfFocus: string;
+  readonly tagGroupProfession: string;
+  readonly tagGroupMatch: string;
+  readonly tagGroupFriend: string;
+  readonly tagGroupAddress: string;
+  readonly matchTypePpd: string;
+  readonly matchTypeGld: string;
+  readonly matchTypeLxz: string;
+  readonly friendTypeCollected: string;
+  readonly friendTypeMutual: string;
+  readonly allContacts: string;
+  readonly noContactsYet: string;
+  readonly noFilterContent: string;
+  readonly filterReset: string;
+  readonly filterDone: string;
+  readonly allFilters: string;
+  readonly shareFriend: string;
+  readonly shareCard: string;
+  readonly quickNote: string;
+  readonly quickNoteSubtitle: string;
+  readonly makePhoneCall: string;
+  readonly noPhoneNumber: string;
 
   // card page
 

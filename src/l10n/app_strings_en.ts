@@ -124,6 +124,29 @@ export class AppStringsEn implements AppStrings {
   readonly regionDistrict = '区';
 
   // card holder and main page
+  readonly tagGroupAll = '全部';
+  readonly tagGroupAreaOfFocus = '关注领域';
+  readonly tagGroupProfession = '所属行业';
+  readonly tagGroupMatch = '匹配类型';
+  readonly tagGroupFriend = '好友类型';
+  readonly tagGroupAddress = '所在地';
+  readonly matchTypePpd = '匹配度';
+  readonly matchTypeGld = '关联度';
+  readonly matchTypeLxz = '联系值';
+  readonly friendTypeCollected = '收藏人脉';
+  readonly friendTypeMutual = '双向好友';
+  readonly allContacts = '全部人脉';
+  readonly noContactsYet = '你现在还没有联系人\n点击右上角“+”快速添加';
+  readonly noFilterContent = '暂无筛选内容';
+  readonly filterReset = '重置';
+  readonly filterDone = '完成';
+  readonly allFilters = '全部筛选';
+  readonly shareFriend = '分享好友';
+  readonly shareCard = '分享电子名片';
+  readonly quickNote = '快速备忘';
+  readonly quickNoteSubtitle = '记录交流信息';
+  readonly makePhoneCall = '拨打电话';
+  readonly noPhoneNumber = '未输入号码';
 
   // card page
 

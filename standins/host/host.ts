@@ -365,6 +365,8 @@ const moduleApiElements = {
   addContactType: element('module-add-contact-type', HTMLInputElement),
   mobile: element('module-mobile', HTMLInputElement),
   realNameNumber: element('module-realname-number', HTMLInputElement),
+  eventName: element('module-event-name', HTMLInputElement),
+  eventExtra: element('module-event-extra', HTMLTextAreaElement),
 };
 moduleApiElements.contactJson.value = sampleScannedCard;
 new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);

@@ -22,11 +22,11 @@ export const locationPresets: readonly LocationPreset[] = [
   { label: '名片详情（扫码，名片 2001）', location: 'business_card_details?profileId=2001' },
   { label: '名片详情（联系人 9001）', location: 'business_card_details?contactId=9001' },
   { label: '编辑名片 101', location: 'edit_profile?profileId=101' },
+  { label: '编辑名片 999（不存在）', location: 'edit_profile?profileId=999' },
   { label: '添加联系人（扫描的名片）', location: `add_contact?contact=${encodeURIComponent(sampleScannedCard)}` },
   {
     label: '速记添加联系人',
     location: `add_memo_contact?selectedContacts=${encodeURIComponent(memoContacts)}`,
   },
   { label: '消息中心', location: 'messageCenter' },
-  { label: '编辑名片 999（不存在）', location: 'edit_profile?profileId=999' },
 ];

@@ -316,7 +316,8 @@ export function seedData(): StoreData {
   };
 
   const contacts: ContactWire[] = [];
-  for (const c of fixture('contacts.json') as ContactFixture[]) {
+  const contactFixtures = ['contacts.json', 'holder.json'].flatMap((name) => fixture(name) as ContactFixture[]);
+  for (const c of contactFixtures) {
     const created = Date.parse(c.created);
     contacts.push(
       makeContact({
