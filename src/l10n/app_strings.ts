@@ -151,6 +151,29 @@ export interface AppStrings {
   readonly quickNoteSubtitle: string;
   readonly makePhoneCall: string;
   readonly noPhoneNumber: string;
+  readonly guideCreateCardTitle: string;
+  readonly guideCreateCardDescription: string;
+  readonly guideImportTitle: string;
+  readonly guideImportDescription: string;
+  readonly guideAddressBookTitle: string;
+  readonly guideAddressBookDescription: string;
+  readonly auditFailedTitle: string;
+  readonly auditFailedContent: string;
+  readonly auditFailedLater: string;
+  readonly auditFailedEdit: string;
+  readonly homeAddCard: string;
+  readonly scanBusinessCard: string;
+  readonly scanBusinessCardSubtitle: string;
+  readonly addressBookImport: string;
+  readonly addressBookImportSubtitle: string;
+  readonly addManually: string;
+  readonly addManuallySubtitle: string;
+  readonly scanQrCode: string;
+  readonly scanQrCodeSubtitle: string;
+  readonly findAddressBookContacts: string;
+  readonly findAddressBookContactsContent: string;
+  readonly addressBookImportSuccess: string;
+  readonly addressBookImportFailed: string;
 
   // card page
   readonly cardTabBasicInfo: string;

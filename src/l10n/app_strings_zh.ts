@@ -146,6 +146,29 @@ export class AppStringsZh implements AppStrings {
   readonly quickNoteSubtitle = '记录交流信息';
   readonly makePhoneCall = '拨打电话';
   readonly noPhoneNumber = '未输入号码';
+  readonly guideCreateCardTitle = '创建自己名片';
+  readonly guideCreateCardDescription = '快速创建自己的名片，开启人脉通道';
+  readonly guideImportTitle = '一键导入人脉';
+  readonly guideImportDescription = '多种方式导入，人脉管理简单、便捷';
+  readonly guideAddressBookTitle = '导入通讯录';
+  readonly guideAddressBookDescription = '一键同步通讯录信息';
+  readonly auditFailedTitle = '名片信息审核未通过：';
+  readonly auditFailedContent = '你的个人名片信息中含违规信息，需要修订后才能进行名片交换和分享。';
+  readonly auditFailedLater = '不了';
+  readonly auditFailedEdit = '编辑个人名片';
+  readonly homeAddCard = '添加名片';
+  readonly scanBusinessCard = '扫描名片';
+  readonly scanBusinessCardSubtitle = '将纸质名片生成电子名片';
+  readonly addressBookImport = '通讯录导入';
+  readonly addressBookImportSubtitle = '一键同步通讯录';
+  readonly addManually = '手动添加';
+  readonly addManuallySubtitle = '信息快速备忘';
+  readonly scanQrCode = '扫描二维码';
+  readonly scanQrCodeSubtitle = '信息快速互录';
+  readonly findAddressBookContacts = '查找通讯录人脉';
+  readonly findAddressBookContactsContent = '同步通讯录信息，查看他们的职场动态';
+  readonly addressBookImportSuccess = '通讯录导入成功';
+  readonly addressBookImportFailed = '通讯录导入失败';
 
   // card page
   readonly cardTabBasicInfo = '简况';
