@@ -255,7 +255,7 @@ export interface AppStrings {
   // section editors, identity tags and privacy
   readonly workExperienceTitle: string;
   readonly deleteAction: string;
-  readonly confirmDeleteTitle: string;
+  readonly confirmOperationTitle: string;
   readonly confirmDeleteExperience: string;
   readonly confirmDelete: string;
   readonly companyName: string;
@@ -335,6 +335,55 @@ export interface AppStrings {
   readonly searchShowMore: string;
 
   // me tab, settings and launcher
+  readonly aboutTitle: string;
+  readonly aboutServiceTerms: string;
+  readonly aboutPrivacyTerms: string;
+  readonly aboutActivityLog: string;
+  readonly aboutContactUs: string;
+  readonly aboutCopyright: string;
+  readonly aboutContactSupport: string;
+  readonly settingsTitle: string;
+  readonly settingsAccount: string;
+  readonly settingsPrivacy: string;
+  readonly settingsDarkModeHeading: string;
+  readonly settingsFollowSystemNote: string;
+  readonly settingsNormalMode: string;
+  readonly settingsDarkMode: string;
+  readonly createProfileTitle: string;
+  readonly createProfileText: string;
+  readonly setUpProfile: string;
+  readonly accountMobile: string;
+  readonly accountUnbound: string;
+  readonly bindPhonePrefix: string;
+  readonly bindPhoneSuffix: string;
+  readonly continueChange: string;
+  readonly socialAccountBinding: string;
+  readonly wechat: string;
+  readonly linkWechat: string;
+  readonly deleteAccount: string;
+  readonly logout: string;
+  readonly logoutConfirm: string;
+  readonly mineMemoHistory: string;
+  readonly mineIdentity: string;
+  readonly mineAuthenticated: string;
+  readonly mineFindFaster: string;
+  readonly mineFeedback: string;
+  readonly debugTitle: string;
+  readonly debugChangeTheme: string;
+  readonly debugMain: string;
+  readonly debugEditOwnProfile: string;
+  readonly debugAddOwnProfile: string;
+  readonly debugAddContact: string;
+  readonly debugAddShortcut: string;
+  readonly debugHomeSearch: string;
+  readonly debugCardSearch: string;
+  readonly debugMessages: string;
+  readonly debugCardDetails: string;
+  readonly debugRecentAdd: string;
+  readonly debugSelectProfession: string;
+  readonly debugStatementDetails: string;
+  readonly debugAchievementDetails: string;
+  readonly debugDeeplink: string;
 }
 
 // Outdated language codes that the platform's locale handling replaces by their current ones.

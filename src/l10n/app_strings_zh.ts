@@ -250,7 +250,7 @@ export class AppStringsZh implements AppStrings {
   // section editors, identity tags and privacy
   readonly workExperienceTitle = '工作经历';
   readonly deleteAction = '删除';
-  readonly confirmDeleteTitle = '确认操作：';
+  readonly confirmOperationTitle = '确认操作：';
   readonly confirmDeleteExperience = '确定删除这段经历吗？';
   readonly confirmDelete = '确定删除';
   readonly companyName = '公司名称';
@@ -330,4 +330,53 @@ export class AppStringsZh implements AppStrings {
   readonly searchShowMore = '查看更多';
 
   // me tab, settings and launcher
+  readonly aboutTitle = '关于';
+  readonly aboutServiceTerms = '服务条款';
+  readonly aboutPrivacyTerms = '隐私条款';
+  readonly aboutActivityLog = '活动日志';
+  readonly aboutContactUs = '联系我们';
+  readonly aboutCopyright = '版权声明';
+  readonly aboutContactSupport = '请关注微信官方公众号-我的栖云手帐，联系官方客服进行反馈。';
+  readonly settingsTitle = '设置';
+  readonly settingsAccount = '帐户设置';
+  readonly settingsPrivacy = '隐私设置';
+  readonly settingsDarkModeHeading = '深色模式设置：';
+  readonly settingsFollowSystemNote = '开启后，将跟随系统打开或关闭深色模式';
+  readonly settingsNormalMode = '普通模式';
+  readonly settingsDarkMode = '深色模式';
+  readonly createProfileTitle = '创建名片：';
+  readonly createProfileText = '您还未设置个人名片，设置个人名片方便交换信息扩展人脉资源。';
+  readonly setUpProfile = '设置名片';
+  readonly accountMobile = '手机号';
+  readonly accountUnbound = '未绑定';
+  readonly bindPhonePrefix = '你已绑定 ';
+  readonly bindPhoneSuffix = ' 手机号，可通过手机号登录“栖云名录”，也可用此手机号被搜索到，确认更改手机吗？';
+  readonly continueChange = '继续修改';
+  readonly socialAccountBinding = '社交帐户绑定：';
+  readonly wechat = '微信';
+  readonly linkWechat = '关联微信';
+  readonly deleteAccount = '注销帐户';
+  readonly logout = '退出登录';
+  readonly logoutConfirm = '确定退出登录？';
+  readonly mineMemoHistory = '备忘历史';
+  readonly mineIdentity = '身份认证';
+  readonly mineAuthenticated = '已认证';
+  readonly mineFindFaster = '更快找到人脉好友';
+  readonly mineFeedback = '反馈建议';
+  readonly debugTitle = 'Debug';
+  readonly debugChangeTheme = 'Change Theme';
+  readonly debugMain = '主界面';
+  readonly debugEditOwnProfile = '编辑名片（自己）';
+  readonly debugAddOwnProfile = '添加名片（自己）';
+  readonly debugAddContact = '添加名片（联系人）';
+  readonly debugAddShortcut = '添加名片快捷操作';
+  readonly debugHomeSearch = '首页搜索';
+  readonly debugCardSearch = '名片搜索';
+  readonly debugMessages = '消息列表';
+  readonly debugCardDetails = '名片详情';
+  readonly debugRecentAdd = '最近添加';
+  readonly debugSelectProfession = '选择行业';
+  readonly debugStatementDetails = '个人自述详情';
+  readonly debugAchievementDetails = '专业成就详情';
+  readonly debugDeeplink = 'deeplink';
 }
