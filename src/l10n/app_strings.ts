@@ -167,6 +167,41 @@ export interface AppStrings {
   readonly duplicateEmail: string;
   readonly invalidEmail: string;
   readonly duplicateAddress: string;
+  readonly scanImport: string;
+  readonly editBackground: string;
+  readonly nameLabel: string;
+  readonly inputRealName: string;
+  readonly jobTitleLabel: string;
+  readonly websiteLabel: string;
+  readonly inputWebsite: string;
+  readonly nameTip: string;
+  readonly phoneTip: string;
+  readonly inputAddress: string;
+  readonly birthdayLabel: string;
+  readonly genderLabel: string;
+  readonly male: string;
+  readonly female: string;
+  readonly hometownLabel: string;
+  readonly identityTag: string;
+  readonly workExperience: string;
+  readonly addExperience: string;
+  readonly eduExperience: string;
+  readonly personalSkills: string;
+  readonly addSkill: string;
+  readonly personalStatement: string;
+  readonly addStatement: string;
+  readonly takePhoto: string;
+  readonly chooseFromAlbum: string;
+  readonly viewLargeImage: string;
+  readonly unsavedBack: string;
+  readonly confirmOperation: string;
+  readonly deleteCardQuestion: string;
+  readonly confirmDelete: string;
+  readonly scanMismatch: string;
+  readonly filledInfo: string;
+  readonly scannedInfo: string;
+  readonly useFilled: string;
+  readonly useScanned: string;
 
   // section editors, identity tags and privacy
 

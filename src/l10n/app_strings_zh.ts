@@ -162,6 +162,41 @@ export class AppStringsZh implements AppStrings {
   readonly duplicateEmail = '存在重复邮箱';
   readonly invalidEmail = '存在无效邮箱';
   readonly duplicateAddress = '存在重复地址';
+  readonly scanImport = '扫描名片导入';
+  readonly editBackground = '编辑背景图';
+  readonly nameLabel = '姓名';
+  readonly inputRealName = '输入真实姓名';
+  readonly jobTitleLabel = '职位';
+  readonly websiteLabel = '网址';
+  readonly inputWebsite = '输入网址';
+  readonly nameTip = '为了方便结识人脉，鼓励您使用真实姓名，最多可以输入10个文字或20个英文字母';
+  readonly phoneTip = '仅交换过名片的好友可查看手机号';
+  readonly inputAddress = '输入地址';
+  readonly birthdayLabel = '生日';
+  readonly genderLabel = '性别';
+  readonly male = '男';
+  readonly female = '女';
+  readonly hometownLabel = '家乡';
+  readonly identityTag = '身份标签';
+  readonly workExperience = '工作经历';
+  readonly addExperience = '添加经历';
+  readonly eduExperience = '教育经历';
+  readonly personalSkills = '个人技能';
+  readonly addSkill = '添加技能';
+  readonly personalStatement = '个人自述';
+  readonly addStatement = '添加自述';
+  readonly takePhoto = '拍照';
+  readonly chooseFromAlbum = '从相册选择';
+  readonly viewLargeImage = '查看大图';
+  readonly unsavedBack = '名片还未保存，确认返回吗？';
+  readonly confirmOperation = '确认操作：';
+  readonly deleteCardQuestion = '确定要删除名片嘛？';
+  readonly confirmDelete = '确定删除';
+  readonly scanMismatch = '你扫描的信息与填写的信息不一致：';
+  readonly filledInfo = '填写信息为：';
+  readonly scannedInfo = '扫描信息为：';
+  readonly useFilled = '使用填写信息';
+  readonly useScanned = '使用扫描信息';
 
   // section editors, identity tags and privacy
 

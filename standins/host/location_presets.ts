@@ -29,4 +29,9 @@ export const locationPresets: readonly LocationPreset[] = [
   },
   { label: '消息中心', location: 'messageCenter' },
   { label: '编辑名片 999（不存在）', location: 'edit_profile?profileId=999' },
+  { label: '添加联系人', location: 'add_contact' },
+  {
+    label: '添加联系人（扫描，计入扫描）',
+    location: `add_contact?contact=${encodeURIComponent(sampleScannedCard)}&fromPage=scanCard`,
+  },
 ];
