@@ -140,6 +140,9 @@ export interface AppStrings {
   readonly avatarUploadFailed: string;
 
   // section editors, identity tags and privacy
+  readonly goBack: string;
+  readonly identityTags: string;
+  readonly onlySelfCanEdit: string;
   readonly workExperienceTitle: string;
   readonly deleteAction: string;
   readonly confirmOperation: string;

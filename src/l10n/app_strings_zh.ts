@@ -135,6 +135,9 @@ export class AppStringsZh implements AppStrings {
   readonly avatarUploadFailed = '头像上传失败，名片将使用原头像';
 
   // section editors, identity tags and privacy
+  readonly goBack = '返回';
+  readonly identityTags = '身份标签';
+  readonly onlySelfCanEdit = '该内容仅可自己编辑';
   readonly workExperienceTitle = '工作经历';
   readonly deleteAction = '删除';
   readonly confirmOperation = '确认操作：';
