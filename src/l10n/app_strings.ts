@@ -128,8 +128,69 @@ export interface AppStrings {
   readonly regionDistrict: string;
 
   // card holder and main page
+  readonly tagGroupAll: string;
+  readonly tagGroupAreaOfFocus: string;
+  readonly tagGroupProfession: string;
+  readonly tagGroupMatch: string;
+  readonly tagGroupFriend: string;
+  readonly tagGroupAddress: string;
+  readonly matchTypePpd: string;
+  readonly matchTypeGld: string;
+  readonly matchTypeLxz: string;
+  readonly friendTypeCollected: string;
+  readonly friendTypeMutual: string;
+  readonly allContacts: string;
+  readonly noContactsYet: string;
+  readonly noFilterContent: string;
+  readonly filterReset: string;
+  readonly filterDone: string;
+  readonly allFilters: string;
+  readonly shareFriend: string;
+  readonly shareCard: string;
+  readonly quickNote: string;
+  readonly quickNoteSubtitle: string;
+  readonly makePhoneCall: string;
+  readonly noPhoneNumber: string;
 
   // card page
+  readonly cardTabBasicInfo: string;
+  readonly cardTabRelate: string;
+  readonly cardTabMoment: string;
+  readonly cardTabMemo: string;
+  readonly swapAlreadyApplied: string;
+  readonly createOwnCardFirst: string;
+  readonly createCardFirst: string;
+  readonly publicCardToSwap: string;
+  readonly publicCardToShare: string;
+  readonly confirmOperation: string;
+  readonly makeCardPublic: string;
+  readonly swapApplied: string;
+  readonly collectAlreadyDone: string;
+  readonly collectedToHolder: string;
+  readonly cardPrivate: string;
+  readonly previewCard: string;
+  readonly privacySettings: string;
+  readonly collectCard: string;
+  readonly applySwapCard: string;
+  readonly noPhone: string;
+  readonly noEmail: string;
+  readonly noWechat: string;
+  readonly noAddress: string;
+  readonly realNameVerified: string;
+  readonly realNameUnverified: string;
+  readonly noMoments: string;
+  readonly relateTitle: string;
+  readonly relateFilesSuffix: string;
+  readonly relateFirstMet: string;
+  readonly relateLatest: string;
+  readonly relateFrequency: string;
+  readonly relateRatePrefix: string;
+  readonly relateRateSuffix: string;
+  readonly relateMatchTitle: string;
+  readonly basicInfoPhone: string;
+  readonly basicInfoSocial: string;
+  readonly basicInfoAddress: string;
+  readonly basicInfoOther: string;
 
   // card editor
   readonly nameRequired: string;
@@ -138,6 +199,35 @@ export interface AppStrings {
   readonly invalidUrl: string;
   readonly deleteSuccess: string;
   readonly avatarUploadFailed: string;
+  readonly chooseBackground: string;
+  readonly chooseSelected: string;
+  readonly inputCompanyName: string;
+  readonly companyLabel: string;
+  readonly selectJobTitle: string;
+  readonly inputJobTitle: string;
+  readonly noMatchingResults: string;
+  readonly contactWays: string;
+  readonly manage: string;
+  readonly phoneLabel: string;
+  readonly inputPhone: string;
+  readonly weChatLabel: string;
+  readonly inputWeChat: string;
+  readonly emailLabel: string;
+  readonly inputEmail: string;
+  readonly regionLabel: string;
+  readonly detailAddressLabel: string;
+  readonly detailAddressHint: string;
+  readonly remarkMark: string;
+  readonly addPhone: string;
+  readonly addWeChat: string;
+  readonly addEmail: string;
+  readonly addAddress: string;
+  readonly deleteEntry: string;
+  readonly duplicatePhone: string;
+  readonly duplicateWeChat: string;
+  readonly duplicateEmail: string;
+  readonly invalidEmail: string;
+  readonly duplicateAddress: string;
 
   // section editors, identity tags and privacy
   readonly goBack: string;
@@ -145,7 +235,7 @@ export interface AppStrings {
   readonly onlySelfCanEdit: string;
   readonly workExperienceTitle: string;
   readonly deleteAction: string;
-  readonly confirmOperation: string;
+  readonly confirmDeleteTitle: string;
   readonly confirmDeleteExperience: string;
   readonly confirmDelete: string;
   readonly companyName: string;

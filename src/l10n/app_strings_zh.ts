@@ -123,8 +123,69 @@ export class AppStringsZh implements AppStrings {
   readonly regionDistrict = '区';
 
   // card holder and main page
+  readonly tagGroupAll = '全部';
+  readonly tagGroupAreaOfFocus = '关注领域';
+  readonly tagGroupProfession = '所属行业';
+  readonly tagGroupMatch = '匹配类型';
+  readonly tagGroupFriend = '好友类型';
+  readonly tagGroupAddress = '所在地';
+  readonly matchTypePpd = '匹配度';
+  readonly matchTypeGld = '关联度';
+  readonly matchTypeLxz = '联系值';
+  readonly friendTypeCollected = '收藏人脉';
+  readonly friendTypeMutual = '双向好友';
+  readonly allContacts = '全部人脉';
+  readonly noContactsYet = '你现在还没有联系人\n点击右上角“+”快速添加';
+  readonly noFilterContent = '暂无筛选内容';
+  readonly filterReset = '重置';
+  readonly filterDone = '完成';
+  readonly allFilters = '全部筛选';
+  readonly shareFriend = '分享好友';
+  readonly shareCard = '分享电子名片';
+  readonly quickNote = '快速备忘';
+  readonly quickNoteSubtitle = '记录交流信息';
+  readonly makePhoneCall = '拨打电话';
+  readonly noPhoneNumber = '未输入号码';
 
   // card page
+  readonly cardTabBasicInfo = '简况';
+  readonly cardTabRelate = '相关';
+  readonly cardTabMoment = '动态';
+  readonly cardTabMemo = '备忘';
+  readonly swapAlreadyApplied = '已申请交换';
+  readonly createOwnCardFirst = '请先创建您的个人名片';
+  readonly createCardFirst = '请先创建名片';
+  readonly publicCardToSwap = '名片公开时才能申请交换名片，确认公开名片吗？';
+  readonly publicCardToShare = '名片公开时才能分享名片，确认公开名片吗？';
+  readonly confirmOperation = '确认操作:';
+  readonly makeCardPublic = '公开名片';
+  readonly swapApplied = '已申请交换名片';
+  readonly collectAlreadyDone = '已收藏该名片';
+  readonly collectedToHolder = '已收藏至名片夹';
+  readonly cardPrivate = '该名片暂未公开';
+  readonly previewCard = '预览名片(访客视角)';
+  readonly privacySettings = '隐私设置';
+  readonly collectCard = '收藏';
+  readonly applySwapCard = '申请交换名片';
+  readonly noPhone = '暂无电话';
+  readonly noEmail = '暂无邮箱信息';
+  readonly noWechat = '暂无微信信息';
+  readonly noAddress = '暂无地址信息';
+  readonly realNameVerified = '已实名认证';
+  readonly realNameUnverified = '未实名认证';
+  readonly noMoments = '还没有动态';
+  readonly relateTitle = '相关联系';
+  readonly relateFilesSuffix = '个沟通文件';
+  readonly relateFirstMet = '初次认识';
+  readonly relateLatest = '最近联系';
+  readonly relateFrequency = '联系频率';
+  readonly relateRatePrefix = '近一个月';
+  readonly relateRateSuffix = '次';
+  readonly relateMatchTitle = '标签匹配数据：';
+  readonly basicInfoPhone = '联系电话';
+  readonly basicInfoSocial = '社交资料';
+  readonly basicInfoAddress = '地址信息';
+  readonly basicInfoOther = '其他信息';
 
   // card editor
   readonly nameRequired = '姓名为必填项';
@@ -133,6 +194,35 @@ export class AppStringsZh implements AppStrings {
   readonly invalidUrl = '无效网址';
   readonly deleteSuccess = '删除成功';
   readonly avatarUploadFailed = '头像上传失败，名片将使用原头像';
+  readonly chooseBackground = '选择背景图';
+  readonly chooseSelected = '选中';
+  readonly inputCompanyName = '输入公司名称';
+  readonly companyLabel = '公司';
+  readonly selectJobTitle = '选择职位';
+  readonly inputJobTitle = '输入职位';
+  readonly noMatchingResults = '没有找到相关结果';
+  readonly contactWays = '联系方式';
+  readonly manage = '管理';
+  readonly phoneLabel = '电话';
+  readonly inputPhone = '输入手机号';
+  readonly weChatLabel = '微信';
+  readonly inputWeChat = '输入微信';
+  readonly emailLabel = '邮箱';
+  readonly inputEmail = '输入邮箱';
+  readonly regionLabel = '所在地址';
+  readonly detailAddressLabel = '详细地址';
+  readonly detailAddressHint = '街道/楼栋/乡村';
+  readonly remarkMark = '（备注）';
+  readonly addPhone = '添加电话';
+  readonly addWeChat = '添加微信';
+  readonly addEmail = '添加邮箱';
+  readonly addAddress = '添加地址';
+  readonly deleteEntry = '删除';
+  readonly duplicatePhone = '存在重复电话号码';
+  readonly duplicateWeChat = '存在重复微信号';
+  readonly duplicateEmail = '存在重复邮箱';
+  readonly invalidEmail = '存在无效邮箱';
+  readonly duplicateAddress = '存在重复地址';
 
   // section editors, identity tags and privacy
   readonly goBack = '返回';
@@ -140,7 +230,7 @@ export class AppStringsZh implements AppStrings {
   readonly onlySelfCanEdit = '该内容仅可自己编辑';
   readonly workExperienceTitle = '工作经历';
   readonly deleteAction = '删除';
-  readonly confirmOperation = '确认操作：';
+  readonly confirmDeleteTitle = '确认操作：';
   readonly confirmDeleteExperience = '确定删除这段经历吗？';
   readonly confirmDelete = '确定删除';
   readonly companyName = '公司名称';

@@ -9,6 +9,7 @@ import { isPlatformKind, type PlatformKind } from '../../src/platform/platform_k
 import { HostCallError, type VQHostApiOperation } from '../../src/utils/vq_host_api';
 import { _VQModuleApiCodec } from '../../src/utils/vq_module_api';
 import { describeArgs, describeValue, plainValue } from './call_text';
+import { HostEventsPanel } from './host_events_panel';
 import { ContainersPanel } from './containers_panel';
 import { watchDocumentLaunches, type LaunchedDocument } from './document_launches';
 import { StandinHostAnswers, type HostUi } from './host_answers';
@@ -85,13 +86,39 @@ function signedInKeys(): { serviceHost: string; authToken: string; userId: strin
 
 type EntryKind = 'call' | 'failed' | 'relay' | 'host';
 
+// Made once: formatting through toLocaleTimeString builds a formatter on every entry.
+const entryTime = new Intl.DateTimeFormat('zh-CN', {
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+  hour12: false,
+});
+let pendingEntries: HTMLLIElement[] = [];
+
+/**
+ * Logs one entry. Entries go on screen together in the next animation frame, so that logging a host call never
+ * forces a layout while the module waits for its answer.
+ */
 function addEntry(kind: EntryKind, text: string): void {
   const item = document.createElement('li');
   item.className = kind;
-  item.textContent = `${new Date().toLocaleTimeString('zh-CN', { hour12: false })}  ${text}`;
-  ui.calls.append(item);
+  item.textContent = `${entryTime.format(new Date())}  ${text}`;
+  pendingEntries.push(item);
+  if (pendingEntries.length === 1) requestAnimationFrame(showPendingEntries);
+}
+
+function showPendingEntries(): void {
+  const items = pendingEntries;
+  if (items.length === 0) return;
+  pendingEntries = [];
+  ui.calls.append(...items);
   // Scroll the log itself: scrolling the item into view would move the whole page away from the phone.
   ui.calls.scrollTop = ui.calls.scrollHeight;
+}
+
+function clearEntries(): void {
+  pendingEntries = [];
+  ui.calls.replaceChildren();
 }
 
 // --- native pages and pickers ---
@@ -348,9 +375,21 @@ const moduleApiElements = {
   addContactType: element('module-add-contact-type', HTMLInputElement),
   mobile: element('module-mobile', HTMLInputElement),
   realNameNumber: element('module-realname-number', HTMLInputElement),
+  eventName: element('module-event-name', HTMLInputElement),
+  eventExtra: element('module-event-extra', HTMLTextAreaElement),
 };
 moduleApiElements.contactJson.value = sampleScannedCard;
 new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
+
+new HostEventsPanel(
+  {
+    eventName: element('host-event-name', HTMLSelectElement),
+    eventExtra: element('host-event-extra', HTMLTextAreaElement),
+    sendEvent: element('host-event-send', HTMLButtonElement),
+  },
+  () => bridge.messenger,
+  addEntry,
+);
 
 function launchFromControls(location: string = ui.location.location): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
@@ -398,7 +437,7 @@ ui.theme.addEventListener('change', () => {
 ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
 });
-ui.clear.addEventListener('click', () => ui.calls.replaceChildren());
+ui.clear.addEventListener('click', clearEntries);
 ui.nativePageClose.addEventListener('click', closeNativePage);
 
 // --- what browser tests drive ---
