@@ -10,6 +10,7 @@ import { EditJobTitlePath } from '../../src/router/paths/edit_job_title_path';
 import { EditPersonalSkillsPath } from '../../src/router/paths/edit_personal_skills_path';
 import { EditPersonalStatementPath } from '../../src/router/paths/edit_personal_statement_path';
 import { IdentityTagPath } from '../../src/router/paths/identity_tag_path';
+import { PrivacySettingsPath } from '../../src/router/paths/privacy_settings_path';
 import { SelectProfessionPath } from '../../src/router/paths/select_profession_path';
 import { EditWorkExperiencePath } from '../../src/router/paths/edit_work_experience_path';
 import { PersonalStatementDetailsPath } from '../../src/router/paths/personal_statement_details_path';
@@ -81,6 +82,10 @@ window.__sectionProbe = {
   changes: () => changes,
   opener: () => opener?.toJson(),
   stack: () => App.routerDelegate.stack.map((path) => path.typeName),
+  openPrivacy: async () => {
+    if (App.profile === undefined) await UserProfileUtil.init();
+    App.routerDelegate.push(new PrivacySettingsPath());
+  },
   startGuide: () => {
     guideCard = new Profile(0);
     App.routerDelegate.push(new SelectProfessionPath(guideCard));

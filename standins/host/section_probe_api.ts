@@ -23,6 +23,8 @@ export interface SectionProbe {
   /** The opener's own object as it is now, as JSON. */
   opener(): unknown;
   stack(): string[];
+  /** Opens the privacy settings of the current card, as its action sheet does. */
+  openPrivacy(): Promise<void>;
   /** Starts the new-user guide at step 1 with a fresh card, as the main page does for a user without one. */
   startGuide(): void;
   /** The guide's shared card as JSON. */
