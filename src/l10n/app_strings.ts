@@ -287,6 +287,31 @@ export interface AppStrings {
   readonly useScanned: string;
 
   // section editors, identity tags and privacy
+  readonly whoCanSeeCard: string;
+  readonly whichDetailsVisible: string;
+  readonly cardExposeTitle: string;
+  readonly cardExposeDescription: string;
+  readonly publicConfirmLead: string;
+  readonly privacyStatementLink: string;
+  readonly publicConfirmTail: string;
+  readonly notPublicNow: string;
+  readonly readAndPublic: string;
+  readonly privateConfirmText: string;
+  readonly cancelSetting: string;
+  readonly continueSetting: string;
+  readonly detailPhone: string;
+  readonly detailEmail: string;
+  readonly detailAddress: string;
+  readonly detailBirthday: string;
+  readonly detailHometown: string;
+  readonly detailWorkExperience: string;
+  readonly detailEduExperience: string;
+  readonly detailSkills: string;
+  readonly detailSelfIntro: string;
+  readonly detailWeixin: string;
+  readonly goBack: string;
+  readonly identityTags: string;
+  readonly onlySelfCanEdit: string;
   readonly workExperienceTitle: string;
   readonly deleteAction: string;
   readonly confirmOperationTitle: string;

@@ -283,6 +283,34 @@ export class AppStringsEn implements AppStrings {
   readonly useScanned = '使用扫描信息';
 
   // section editors, identity tags and privacy
+  readonly whoCanSeeCard = '谁可以看我的名片';
+  readonly whichDetailsVisible = '可以看我的哪些资料';
+  readonly cardExposeTitle = '名片公开权限';
+  readonly cardExposeDescription =
+    '名片公开后，你的名片可以被搜索到，被推荐给可能认识的人，他人可以查看你的名片、收藏，可申请与你交换名片。';
+  readonly publicConfirmLead =
+    '栖云名录是职场动态的工具，我们会通过公开你的一些信息让你快速找到职场好友，我们将严格按照';
+  readonly privacyStatementLink = '《隐私声明》';
+  readonly publicConfirmTail = '保护你的信息安全。';
+  readonly notPublicNow = '暂不公开';
+  readonly readAndPublic = '已阅读并公开';
+  readonly privateConfirmText =
+    '当您设置名片仅自己可见后，其他用户将无法通过名片分享、扫描二维码、系统推荐等方式添加您为好友，您的好友也将无法查看您除姓名外的其他名片信息，您也无法通过扫描二维码、名片收藏、名片互换等方式添加人脉，请问您确定要继续设置为仅自己可见？';
+  readonly cancelSetting = '取消设置';
+  readonly continueSetting = '继续设置';
+  readonly detailPhone = '电话';
+  readonly detailEmail = '邮箱';
+  readonly detailAddress = '地址';
+  readonly detailBirthday = '生日';
+  readonly detailHometown = '家乡';
+  readonly detailWorkExperience = '工作经历';
+  readonly detailEduExperience = '教育经历';
+  readonly detailSkills = '个人技能';
+  readonly detailSelfIntro = '个人自述';
+  readonly detailWeixin = '微信';
+  readonly goBack = '返回';
+  readonly identityTags = '身份标签';
+  readonly onlySelfCanEdit = '该内容仅可自己编辑';
   readonly workExperienceTitle = '工作经历';
   readonly deleteAction = '删除';
   readonly confirmOperationTitle = '确认操作：';
