@@ -128,6 +128,29 @@ export interface AppStrings {
   readonly regionDistrict: string;
 
   // card holder and main page
+  readonly tagGroupAll: string;
+  readonly tagGroupAreaOfFocus: string;
+  readonly tagGroupProfession: string;
+  readonly tagGroupMatch: string;
+  readonly tagGroupFriend: string;
+  readonly tagGroupAddress: string;
+  readonly matchTypePpd: string;
+  readonly matchTypeGld: string;
+  readonly matchTypeLxz: string;
+  readonly friendTypeCollected: string;
+  readonly friendTypeMutual: string;
+  readonly allContacts: string;
+  readonly noContactsYet: string;
+  readonly noFilterContent: string;
+  readonly filterReset: string;
+  readonly filterDone: string;
+  readonly allFilters: string;
+  readonly shareFriend: string;
+  readonly shareCard: string;
+  readonly quickNote: string;
+  readonly quickNoteSubtitle: string;
+  readonly makePhoneCall: string;
+  readonly noPhoneNumber: string;
 
   // card page
   readonly cardPhoneSheetTitle: string;
@@ -204,8 +227,88 @@ export interface AppStrings {
   readonly invalidUrl: string;
   readonly deleteSuccess: string;
   readonly avatarUploadFailed: string;
+  readonly chooseBackground: string;
+  readonly chooseSelected: string;
+  readonly inputCompanyName: string;
+  readonly companyLabel: string;
+  readonly selectJobTitle: string;
+  readonly inputJobTitle: string;
+  readonly noMatchingResults: string;
+  readonly contactWays: string;
+  readonly manage: string;
+  readonly phoneLabel: string;
+  readonly inputPhone: string;
+  readonly weChatLabel: string;
+  readonly inputWeChat: string;
+  readonly emailLabel: string;
+  readonly inputEmail: string;
+  readonly regionLabel: string;
+  readonly detailAddressLabel: string;
+  readonly detailAddressHint: string;
+  readonly remarkMark: string;
+  readonly addPhone: string;
+  readonly addWeChat: string;
+  readonly addEmail: string;
+  readonly addAddress: string;
+  readonly deleteEntry: string;
+  readonly duplicatePhone: string;
+  readonly duplicateWeChat: string;
+  readonly duplicateEmail: string;
+  readonly invalidEmail: string;
+  readonly duplicateAddress: string;
 
   // section editors, identity tags and privacy
+  readonly workExperienceTitle: string;
+  readonly deleteAction: string;
+  readonly confirmDeleteTitle: string;
+  readonly confirmDeleteExperience: string;
+  readonly confirmDelete: string;
+  readonly companyName: string;
+  readonly companyNameHint: string;
+  readonly timeLabel: string;
+  readonly jobTitleLabel: string;
+  readonly chooseJobTitle: string;
+  readonly companyWebsite: string;
+  readonly companyWebsiteHint: string;
+  readonly chooseEntryTime: string;
+  readonly chooseLeavingTime: string;
+  readonly jobTitleRequired: string;
+  readonly educationExperienceTitle: string;
+  readonly schoolLabel: string;
+  readonly schoolHint: string;
+  readonly majorLabel: string;
+  readonly majorHint: string;
+  readonly chooseHint: string;
+  readonly schoolRequired: string;
+  readonly chooseAdmissionTime: string;
+  readonly chooseGraduationTime: string;
+  readonly chooseDegree: string;
+  readonly personalStatement: string;
+  readonly statementHint: string;
+  readonly editStatement: string;
+  readonly deleteStatement: string;
+  readonly editSkillsTitle: string;
+  readonly addSkill: string;
+  readonly addSkillTitle: string;
+  readonly skillHint: string;
+  readonly skillsFull: string;
+  readonly skillExists: string;
+  readonly skillTooLong: string;
+  readonly addAchievementTitle: string;
+  readonly achievementTitleHint: string;
+  readonly achievementDescriptionHint: string;
+  readonly addAttachment: string;
+  readonly takePhoto: string;
+  readonly chooseFromAlbum: string;
+  readonly chooseLocalFile: string;
+  readonly filesPermissionTitle: string;
+  readonly filesPermissionContent: string;
+  readonly onlyDocAndPdf: string;
+  readonly achievementTitleRequired: string;
+  readonly achievementDetailsTitle: string;
+  readonly editAchievement: string;
+  readonly deleteAchievement: string;
+  readonly saveFailed: string;
 
   // home
 

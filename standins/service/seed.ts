@@ -324,7 +324,8 @@ export function seedData(): StoreData {
   };
 
   const contacts: ContactWire[] = [];
-  for (const c of [...(fixture('contacts.json') as ContactFixture[]), ...cardPage.contacts]) {
+  const contactFixtures = ['contacts.json', 'holder.json'].flatMap((name) => fixture(name) as ContactFixture[]);
+  for (const c of [...contactFixtures, ...cardPage.contacts]) {
     const created = Date.parse(c.created);
     contacts.push(
       makeContact({
@@ -496,5 +497,18 @@ export function seedData(): StoreData {
 
   const data = { nextId: 100_001, users, cards, contacts, tags, swaps, visits, moments, memos, files };
   addMessagesAndSearchSeed(data, { makeProfile, makeContact, privacyWith });
+  applySectionFixtures(cards, contacts);
   return data;
+}
+
+interface SectionFixture {
+  readonly cards: Record<string, Partial<ProfileWire>>;
+  readonly contacts: Record<string, Partial<ContactWire>>;
+}
+
+/** The section editors' cases: entries without a date, equal entries, a full and an over-full skill list. */
+function applySectionFixtures(cards: CardRec[], contacts: ContactWire[]): void {
+  const patches = fixture('section_editors.json') as SectionFixture;
+  for (const rec of cards) Object.assign(rec.card, patches.cards[String(rec.card.id)]);
+  for (const contact of contacts) Object.assign(contact, patches.contacts[String(contact.id)]);
 }
