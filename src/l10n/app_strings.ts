@@ -176,6 +176,34 @@ export interface AppStrings {
   readonly addressBookImportFailed: string;
 
   // card page
+  readonly cardPhoneSheetTitle: string;
+  readonly cardSocialSheetTitle: string;
+  readonly cardAddressSheetTitle: string;
+  readonly cardOtherSheetTitle: string;
+  readonly cardNoInfo: string;
+  readonly cardPhoneCopied: string;
+  readonly cardEmailCopied: string;
+  readonly cardWechatCopied: string;
+  readonly cardAddressCopied: string;
+  readonly cardWebsiteLabel: string;
+  readonly cardHometownLabel: string;
+  readonly cardBirthdayLabel: string;
+  readonly cardIdentityTagsLabel: string;
+  readonly cardIdentityTagsTitle: string;
+  readonly cardStrangerPromptTitle: string;
+  readonly cardStrangerPromptContent: string;
+  readonly cardApplySwap: string;
+  readonly cardWorkTitle: string;
+  readonly cardEduTitle: string;
+  readonly cardSkillsTitle: string;
+  readonly cardStatementTitle: string;
+  readonly cardAddExperience: string;
+  readonly cardAddSkill: string;
+  readonly cardAddStatement: string;
+  readonly cardNoWork: string;
+  readonly cardNoEdu: string;
+  readonly cardNoSkills: string;
+  readonly cardNoStatement: string;
   readonly cardTabBasicInfo: string;
   readonly cardTabRelate: string;
   readonly cardTabMoment: string;

@@ -171,6 +171,34 @@ export class AppStringsZh implements AppStrings {
   readonly addressBookImportFailed = '通讯录导入失败';
 
   // card page
+  readonly cardPhoneSheetTitle = '联系电话：';
+  readonly cardSocialSheetTitle = '社交资料：';
+  readonly cardAddressSheetTitle = '地址信息：';
+  readonly cardOtherSheetTitle = '其他信息：';
+  readonly cardNoInfo = '暂无信息';
+  readonly cardPhoneCopied = '电话已复制';
+  readonly cardEmailCopied = '邮箱已复制';
+  readonly cardWechatCopied = '微信已复制';
+  readonly cardAddressCopied = '地址已复制';
+  readonly cardWebsiteLabel = '公司官网：';
+  readonly cardHometownLabel = '家乡：';
+  readonly cardBirthdayLabel = '生日：';
+  readonly cardIdentityTagsLabel = '身份标签：';
+  readonly cardIdentityTagsTitle = '身份标签';
+  readonly cardStrangerPromptTitle = '提示:';
+  readonly cardStrangerPromptContent = '申请交换名片，成为好友后可查看对方信息。';
+  readonly cardApplySwap = '申请交换';
+  readonly cardWorkTitle = '工作经历';
+  readonly cardEduTitle = '教育经历';
+  readonly cardSkillsTitle = '个人技能';
+  readonly cardStatementTitle = '个人自述';
+  readonly cardAddExperience = '添加经历';
+  readonly cardAddSkill = '添加技能';
+  readonly cardAddStatement = '添加自述';
+  readonly cardNoWork = '未添加工作经历';
+  readonly cardNoEdu = '未添加教育经历';
+  readonly cardNoSkills = '未添加个人技能';
+  readonly cardNoStatement = '未添加个人自述';
   readonly cardTabBasicInfo = '简况';
   readonly cardTabRelate = '相关';
   readonly cardTabMoment = '动态';
