@@ -204,6 +204,26 @@ export interface AppStrings {
   readonly cardNoEdu: string;
   readonly cardNoSkills: string;
   readonly cardNoStatement: string;
+
+  // memos
+  readonly memoEdit: string;
+  readonly memoDelete: string;
+  readonly memoDeleted: string;
+  readonly memoDeleteFailed: string;
+  readonly memoTabEmpty: string;
+  readonly quickMemo: string;
+  readonly memoHistoryTitle: string;
+  readonly memoHistoryEmpty: string;
+  readonly memoHistoryEmptyHint: string;
+  readonly relateListTitle: string;
+  readonly viewImageTitle: string;
+  readonly addMemoContactTitle: string;
+  readonly addMemoContactLimit: string;
+  readonly addMemoContactNoHits: string;
+  readonly addMemoContactNone: string;
+  readonly addMemoContactNoneHint: string;
+  readonly addMemoContactAdd: string;
+
   readonly cardTabBasicInfo: string;
   readonly cardTabRelate: string;
   readonly cardTabMoment: string;

@@ -200,6 +200,26 @@ export class AppStringsEn implements AppStrings {
   readonly cardNoEdu = '未添加教育经历';
   readonly cardNoSkills = '未添加个人技能';
   readonly cardNoStatement = '未添加个人自述';
+
+  // memos
+  readonly memoEdit = '编辑内容';
+  readonly memoDelete = '删除内容';
+  readonly memoDeleted = '内容已经删除';
+  readonly memoDeleteFailed = '删除失败';
+  readonly memoTabEmpty = '交换名片后，即可对该人脉好友添加备忘';
+  readonly quickMemo = '快速备忘';
+  readonly memoHistoryTitle = '全部备忘历史';
+  readonly memoHistoryEmpty = '你现在还没有备忘';
+  readonly memoHistoryEmptyHint = '添加名片后，可随时与联系人沟通备忘';
+  readonly relateListTitle = '关联此备忘的人';
+  readonly viewImageTitle = '查看图片';
+  readonly addMemoContactTitle = '添加联系人';
+  readonly addMemoContactLimit = '添加备忘联系人不能超过10个';
+  readonly addMemoContactNoHits = '暂未搜索到相关联系人';
+  readonly addMemoContactNone = '你现在还没有联系人';
+  readonly addMemoContactNoneHint = '点击右上角"+"快速添加';
+  readonly addMemoContactAdd = '添加';
+
   readonly cardTabBasicInfo = '简况';
   readonly cardTabRelate = '相关';
   readonly cardTabMoment = '动态';
