@@ -632,3 +632,88 @@ test.describe('the basic-info tab', () => {
     await expect(typed.getByRole('button', { name: /添加/ })).toHaveCount(0);
   });
 });
+
+test.describe('the memo tab', () => {
+  test('lists the contact memos cleaned, edits through the host and deletes through the relayed event', async ({
+    page,
+  }) => {
+    const typed = await openCard(page, 'business_card_details?contactId=9003');
+    await typed.getByRole('tab', { name: '备忘' }).click();
+    const memos = typed.locator('[data-memo]');
+    await expect(memos).toHaveCount(2);
+    expect(callsTo('getMemoList').map((c) => c.body)).toEqual([
+      { pagination: { pageSize: 10, pageBreak: '' }, contactId: 9003 },
+    ]);
+    const first = typed.locator('[data-memo="memo-0001"]');
+    await expect(first.getByText('年度合作纪要')).toBeVisible();
+    await expect(first.getByText('北京市海淀区中关村大街27号')).toBeVisible();
+    expect(await first.evaluate((e) => getComputedStyle(e.firstElementChild as Element).borderRadius)).toBe('15px');
+    const more = await frameBox(typed, first.getByRole('button', { name: 'more' }));
+    expect([more.width, more.height]).toEqual([16, 16]);
+    const note = await frameBox(typed, first.getByRole('button', { name: '年度合作纪要' }));
+    expect(note.height).toBe(36);
+
+    const cleaned = typed.locator('[data-memo="memo-0003"]');
+    await cleaned.getByText('品牌投放').click();
+    expect(await typed.evaluate(() => (window as { __memoScriptRan?: boolean }).__memoScriptRan)).toBeUndefined();
+    expect(await cleaned.locator('script, img[onerror], [onclick]').count()).toBe(0);
+    expect(typed.url()).toContain('index.html');
+
+    await page.evaluate(() => window.__standinHost.clearCalls());
+    await first.getByRole('button', { name: 'more' }).click();
+    await typed.getByRole('button', { name: '编辑内容' }).click();
+    await expect.poll(() => hostCalls(page, 'launchEditNotePage')).toEqual([[101, 'memo-0001']]);
+    await page.locator('#note-dialog').getByRole('button', { name: '取消' }).click();
+
+    await first.getByRole('button', { name: 'more' }).click();
+    await typed.getByRole('button', { name: '删除内容' }).click();
+    await expect(typed.getByText('内容已经删除')).toBeVisible();
+    await expect(memos).toHaveCount(1);
+    expect(callsTo('deleteMemo').map((c) => c.body)).toEqual([{ guid: 'memo-0001' }]);
+    await expect
+      .poll(() => page.evaluate(() => window.__standinHost.relays().map((r) => [r.event, r.extra])))
+      .toContainEqual(['deleteMemoSuccess', { guid: 'memo-0001' }]);
+
+    await cleaned.getByRole('button', { name: 'more' }).click();
+    await typed.getByRole('button', { name: '删除内容' }).click();
+    await expect(typed.getByText('交换名片后，即可对该人脉好友添加备忘')).toBeVisible();
+  });
+
+  test('the quick memo hands the contact to the host note editor; a saved memo reloads the tab', async ({ page }) => {
+    const typed = await openCard(page, 'business_card_details?contactId=9003', { dark: true });
+    await typed.getByRole('tab', { name: '备忘' }).click();
+    await expect(typed.locator('[data-memo]')).toHaveCount(2);
+    const quick = typed.getByRole('button', { name: '快速备忘' });
+    const pill = await frameBox(typed, quick);
+    expect([pill.width, pill.height]).toEqual([200, 60]);
+    await expect(quick.locator('img')).toHaveAttribute('data-asset', 'shouye_qingji-fanbai');
+    await quick.click();
+    const [call] = await hostCalls(page, 'launchCreateNotePage');
+    const [profileId, attach, json] = call as [number, boolean, string];
+    expect([profileId, attach]).toEqual([101, true]);
+    expect(JSON.parse(json)).toEqual([
+      {
+        contactId: 9003,
+        contactName: '欧阳娜娜',
+        contactAvatar: expect.any(String) as unknown,
+        contactTitle: '客户总监',
+        contactCompany: '晨光广告有限公司',
+        themeId: expect.any(Number) as unknown,
+        order: 0,
+      },
+    ]);
+    expect(Object.keys((JSON.parse(json) as object[])[0] ?? {})).toEqual([
+      'contactId',
+      'contactName',
+      'contactAvatar',
+      'contactTitle',
+      'contactCompany',
+      'themeId',
+      'order',
+    ]);
+
+    service.controls.clearCalls();
+    await sendEvent(page, 'addMemoSuccess', {});
+    await expect.poll(() => callsTo('getMemoList').length).toBe(1);
+  });
+});
