@@ -153,12 +153,6 @@ export interface AppStrings {
   readonly noPhoneNumber: string;
 
   // card page
-  readonly memoEdit: string;
-  readonly memoDelete: string;
-  readonly memoDeleted: string;
-  readonly memoDeleteFailed: string;
-  readonly memoEmptyOfCard: string;
-  readonly quickMemo: string;
   readonly cardPhoneSheetTitle: string;
   readonly cardSocialSheetTitle: string;
   readonly cardAddressSheetTitle: string;

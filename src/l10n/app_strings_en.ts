@@ -149,12 +149,6 @@ export class AppStringsEn implements AppStrings {
   readonly noPhoneNumber = '未输入号码';
 
   // card page
-  readonly memoEdit = '编辑内容';
-  readonly memoDelete = '删除内容';
-  readonly memoDeleted = '内容已经删除';
-  readonly memoDeleteFailed = '删除失败';
-  readonly memoEmptyOfCard = '交换名片后，即可对该人脉好友添加备忘';
-  readonly quickMemo = '快速备忘';
   readonly cardPhoneSheetTitle = '联系电话：';
   readonly cardSocialSheetTitle = '社交资料：';
   readonly cardAddressSheetTitle = '地址信息：';

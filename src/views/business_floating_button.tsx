@@ -10,8 +10,6 @@ export interface BusinessFloatingButtonProps {
   readonly width: number;
   /** The light pill (light background, dark text) or the dark one. */
   readonly light?: boolean;
-  /** A dark pill in dark mode too, where the dark one otherwise turns light. */
-  readonly fixedDark?: boolean;
   readonly onTap: () => void;
 }
 
@@ -22,13 +20,12 @@ export function BusinessFloatingButton({
   darkImage,
   width,
   light = false,
-  fixedDark = false,
   onTap,
 }: BusinessFloatingButtonProps): ReactNode {
   return (
     <button
       type="button"
-      className={`${css.pill ?? ''} ${light ? (css.light ?? '') : fixedDark ? (css.fixedDark ?? '') : (css.dark ?? '')}`}
+      className={`${css.pill ?? ''} ${light ? (css.light ?? '') : (css.dark ?? '')}`}
       style={{ width }}
       onClick={onTap}
     >
