@@ -481,6 +481,9 @@ window.__standinHost = {
   containerMessages: () => containers.messages,
   popRoute,
   accountPreferences: (accountId) => answers.accountPreferences(accountId),
+  setAccountPreference: (key, value, accountId) => {
+    answers.setAccountPreference(key, value, accountId);
+  },
   nativePage: () =>
     ui.nativePage.hidden ? null : { title: ui.nativePageTitle.textContent, detail: ui.nativePageDetail.textContent },
   closeNativePage,
