@@ -45,4 +45,22 @@ export const locationPresets: readonly LocationPreset[] = [
     label: '添加联系人（扫描，计入扫描）',
     location: `add_contact?contact=${encodeURIComponent(sampleScannedCard)}&fromPage=scanCard`,
   },
+  { label: '速记添加联系人（未选联系人）', location: 'add_memo_contact' },
+  {
+    label: '速记添加联系人（已选欧阳娜娜、曾小贤）',
+    location: `add_memo_contact?selectedContacts=${encodeURIComponent(
+      JSON.stringify([
+        {
+          contactId: 9003,
+          contactName: '欧阳娜娜',
+          contactAvatar: '',
+          contactTitle: '客户总监',
+          contactCompany: '晨光广告有限公司',
+          themeId: 1,
+          order: 0,
+        },
+        { contactId: 9005, contactName: '曾小贤', contactAvatar: '', contactTitle: '主持人', themeId: 1, order: 1 },
+      ]),
+    )}`,
+  },
 ];
