@@ -14,6 +14,7 @@ import { StandinHostAnswers, type HostUi } from './host_answers';
 import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
 import { LocationField } from './location_field';
 import { locationPresets } from './location_presets';
+import { AddressBookHost, isAddressBookMode } from './address_book_host';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
@@ -172,6 +173,12 @@ const containers = new ContainersPanel(
   addEntry,
 );
 
+const addressBook = new AddressBookHost();
+const addressBookMode = element('address-book-mode', HTMLSelectElement);
+addressBookMode.addEventListener('change', () => {
+  if (isAddressBookMode(addressBookMode.value)) addressBook.mode = addressBookMode.value;
+});
+
 const permissions = new PermissionsPanel(
   {
     form: element('permissions-form', HTMLFormElement),
@@ -259,6 +266,7 @@ class Bridge {
     serveHostApi(messenger, answers.handlers(), (record) => this.#record(record));
     containers.attach(messenger);
     permissions.attach(messenger);
+    addressBook.attach(messenger);
     new MethodChannel('vq/platform', undefined, messenger).setMethodCallHandler((call) => {
       if (call.method !== 'SystemNavigator.pop') throw new HostCallError('unknown', call.method);
       addEntry('host', 'SystemNavigator.pop: 模块请求关闭视图');
@@ -389,6 +397,11 @@ window.__standinHost = {
   containerMessages: () => containers.messages,
   popRoute,
   accountPreferences: (accountId) => answers.accountPreferences(accountId),
+  setAddressBook: (mode) => {
+    addressBook.mode = mode;
+    addressBookMode.value = mode;
+  },
+  addressBookReads: () => addressBook.reads,
   setAccountPreference: (key, value, accountId) => {
     answers.setAccountPreference(key, value, accountId);
   },

@@ -8,6 +8,9 @@ export interface LocationPreset {
 
 export const locationPresets: readonly LocationPreset[] = [
   { location: 'main', label: '主页' },
+  { location: 'contacts_list', label: '通讯录导入' },
+  { location: 'contacts_select?profileId=101', label: '人脉列表（星标）' },
+  { location: 'contacts_select', label: '人脉列表（公开）' },
   { location: 'messageCenter', label: '消息中心' },
   { location: 'edit_profile?profileId=101', label: '编辑名片 101' },
   { location: 'edit_profile?profileId=999', label: '编辑名片 999（不存在）' },
