@@ -16,6 +16,7 @@ import { StandinHostAnswers, type HostUi, type NoteTarget } from './host_answers
 import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
 import { LocationField } from './location_field';
 import { locationPresets } from './location_presets';
+import { AddressBookHost, isAddressBookMode } from './address_book_host';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
@@ -261,6 +262,12 @@ const containers = new ContainersPanel(
   (route) => withStartupKeys(route, signedInKeys()),
 );
 
+const addressBook = new AddressBookHost();
+const addressBookMode = element('address-book-mode', HTMLSelectElement);
+addressBookMode.addEventListener('change', () => {
+  if (isAddressBookMode(addressBookMode.value)) addressBook.mode = addressBookMode.value;
+});
+
 const permissions = new PermissionsPanel(
   {
     form: element('permissions-form', HTMLFormElement),
@@ -357,6 +364,7 @@ class Bridge {
     serveHostApi(messenger, answers.handlers(), (record) => this.#record(record));
     containers.attach(messenger);
     permissions.attach(messenger);
+    addressBook.attach(messenger);
     new MethodChannel('vq/platform', undefined, messenger).setMethodCallHandler((call) => {
       if (call.method === 'launchUrl') {
         const url = String(call.args);
@@ -535,6 +543,11 @@ window.__standinHost = {
   containerMessages: () => containers.messages,
   popRoute,
   accountPreferences: (accountId) => answers.accountPreferences(accountId),
+  setAddressBook: (mode) => {
+    addressBook.mode = mode;
+    addressBookMode.value = mode;
+  },
+  addressBookReads: () => addressBook.reads,
   setAccountPreference: (key, value, accountId) => {
     answers.setAccountPreference(key, value, accountId);
   },
