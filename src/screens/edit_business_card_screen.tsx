@@ -114,7 +114,7 @@ function _showEditContactMenu(state: EditBusinessCardState): void {
 
 function _showDeleteContactAlertDialog(state: EditBusinessCardState): void {
   const strings = App.strings;
-  VQAlertDialog.showDialog(strings.confirmOperation, {
+  VQAlertDialog.showDialog(strings.editorConfirmOperation, {
     content: strings.deleteCardQuestion,
     leftButtonText: strings.cancel,
     rightButtonText: strings.confirmDelete,

@@ -2,7 +2,8 @@
 // Playwright side can import it without the module's code.
 
 /**
- * The paths a test can push: pages of the catalogue, the add-card page, and a page with a counting state.
+ * The paths a test can push: pages of the catalogue, the add-card page, a page with a counting state, and the
+ * achievement details, which nothing else opens yet.
  * `SearchPath` offers moments unless its label is "withoutMoments".
  */
 export type ProbePathName =
@@ -12,7 +13,8 @@ export type ProbePathName =
   | 'ProbeCounterPath'
   | 'VisitorListPath'
   | 'RecentAddPath'
-  | 'SearchPath';
+  | 'SearchPath'
+  | 'AchievementDetailsPath';
 
 export interface NavigationProbe {
   /** On the page stack of the container on top (`App.routerDelegate`). */
