@@ -280,6 +280,19 @@ export interface AppStrings {
   readonly scannedInfo: string;
   readonly useFilled: string;
   readonly useScanned: string;
+  readonly editGroupTags: string;
+  readonly recommendTags: string;
+  readonly customTags: string;
+  readonly addTag: string;
+  readonly editCustomTag: string;
+  readonly tagTooLong: string;
+  readonly tagHint: string;
+  readonly tagExists: string;
+  readonly tagAdded: string;
+  readonly tagUpdated: string;
+  readonly tagDeleted: string;
+  readonly deleteTagPrefix: string;
+  readonly deleteTagSuffix: string;
 
   // section editors, identity tags and privacy
   readonly workExperienceTitle: string;

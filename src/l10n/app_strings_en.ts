@@ -276,6 +276,19 @@ export class AppStringsEn implements AppStrings {
   readonly scannedInfo = '扫描信息为：';
   readonly useFilled = '使用填写信息';
   readonly useScanned = '使用扫描信息';
+  readonly editGroupTags = '编辑分组标签';
+  readonly recommendTags = '推荐标签';
+  readonly customTags = '自定义标签';
+  readonly addTag = '添加标签';
+  readonly editCustomTag = '修改自定义标签';
+  readonly tagTooLong = '标签最多10个字哦';
+  readonly tagHint = '标签限制10个字';
+  readonly tagExists = '标签已存在';
+  readonly tagAdded = '标签已添加';
+  readonly tagUpdated = '标签已更新';
+  readonly tagDeleted = '标签已删除';
+  readonly deleteTagPrefix = '确定要删除“';
+  readonly deleteTagSuffix = '”标签嘛';
 
   // section editors, identity tags and privacy
   readonly workExperienceTitle = '工作经历';
