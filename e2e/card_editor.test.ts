@@ -52,11 +52,15 @@ async function openEditor(
   await phone.waitForFunction(() => '__editorProbe' in window && window.__editorProbe.stack().length > 0);
   await phone.evaluate(([name, a]) => window.__editorProbe.push(name, a), [path, args] as const);
   await expect(phone.getByText('扫描名片导入')).toBeVisible();
-  // Once the page transition has ended, so boxes are measured where the page rests.
+  await settled(phone);
+  return phone;
+}
+
+/** Once page transitions have ended, so boxes are measured, and taps land, where the page rests. */
+async function settled(phone: Frame): Promise<void> {
   await expect
     .poll(() => phone.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);
-  return phone;
 }
 
 /** The module at a location, with the current card loaded as the main page would have done before. */
@@ -147,6 +151,7 @@ test('"edit_profile": the own card with its identity row; an emptied company sto
   await company.fill('');
   await phone.getByRole('button', { name: '保存' }).click();
   await expect(phone.locator('section[aria-label="header"]').getByText('输入公司名称')).toBeVisible();
+  await settled(phone);
   await done(phone).click({ force: true });
   await expect(phone.getByText('公司为必填项')).toBeVisible();
 
@@ -154,6 +159,7 @@ test('"edit_profile": the own card with its identity row; an emptied company sto
   await phone.getByRole('textbox', { name: '输入公司名称' }).fill('星河数据');
   await phone.getByRole('button', { name: '保存' }).click();
   await expect(phone.locator('section[aria-label="header"]').getByText('星河数据')).toBeVisible();
+  await settled(phone);
   await done(phone).click();
   await expect.poll(() => topPage(phone)).toBe('ProfilePrivacySettingsPath');
   expect(bodiesOf('updateProfile')).toEqual([]);
@@ -463,10 +469,60 @@ test('a photo picked in the host shows at once, round and 64 high, and "完成" 
   await phone.getByRole('button', { name: 'avatar' }).click();
   await expect(phone.getByText('查看大图')).toHaveCount(0);
   await phone.getByText('取消').click();
+  await expect(phone.getByText('拍照')).toHaveCount(0);
+  // A picked picture alone counts as a change.
+  await phone.getByRole('textbox', { name: '输入真实姓名' }).fill('');
+  await phone.getByRole('button', { name: 'back' }).click();
+  await expect(phone.getByText('名片还未保存，确认返回吗？')).toBeVisible();
+  await phone.getByRole('button', { name: '取消' }).click();
+  await expect(phone.getByText('名片还未保存，确认返回吗？')).toHaveCount(0);
+  await phone.getByRole('textbox', { name: '输入真实姓名' }).fill('张三');
 
   await done(phone).click();
   await expect.poll(() => bodiesOf('uploadFile').length).toBe(1);
   await expect.poll(() => bodiesOf('addContact').length).toBe(1);
   const [added] = bodiesOf('addContact') as { contact: { avatar: string }[] }[];
   expect(added?.contact[0]?.avatar).not.toBe('');
+});
+
+test('scan: a refused camera shows its dialog and asks the host nothing; an empty card takes the scan at once', async ({
+  page,
+}) => {
+  const phone = await openEditor(page, 'AddContactPath');
+  // Android asks the host for the camera; this answer refuses it.
+  await page.evaluate(() => window.__standinHost.answerNext('requestPermission', { result: false }));
+  await phone.getByRole('button', { name: '扫描名片导入' }).click();
+  await expect(phone.getByText('“栖云名录”想访问您的相机')).toBeVisible();
+  const scans = () =>
+    page.evaluate(() => window.__standinHost.calls().filter((c) => c.operation === 'scanBusinessCardPageValue').length);
+  expect(await scans()).toBe(0);
+  await page.evaluate(() => window.__standinHost.popRoute());
+  await expect(phone.getByText('“栖云名录”想访问您的相机')).toHaveCount(0);
+
+  await page.evaluate(
+    (card) => window.__standinHost.answerNext('scanBusinessCardPageValue', { result: card }),
+    sampleScannedCard,
+  );
+  await phone.getByRole('button', { name: '扫描名片导入' }).click();
+  await expect(phone.getByRole('textbox', { name: '输入真实姓名' })).toHaveValue('周子涵');
+  await expect(phone.getByRole('textbox', { name: '输入职位' })).toHaveValue('华南区销售总监');
+  await expect(phone.getByRole('textbox', { name: '输入网址' })).toHaveValue('https://yuanhang.example');
+  await expect(phone.getByText('你扫描的信息与填写的信息不一致：')).toHaveCount(0);
+  const ways = phone.locator('section[aria-label="联系方式"]');
+  for (const value of ['13822223333', 'zihan.zhou@yuanhang.example', '广东省深圳市南山区科技园南路18号']) {
+    await expect(ways.getByText(value)).toBeVisible();
+  }
+  await expect(ways.getByText('075588886666')).toHaveCount(0);
+});
+
+test('job title and website take 40 and 140 characters', async ({ page }) => {
+  const phone = await openEditor(page, 'AddContactPath');
+  const title = phone.getByRole('textbox', { name: '输入职位' });
+  await title.fill('职'.repeat(40));
+  await title.pressSequentially('多');
+  await expect(title).toHaveValue('职'.repeat(40));
+  const website = phone.getByRole('textbox', { name: '输入网址' });
+  await website.fill('w'.repeat(140));
+  await website.pressSequentially('x');
+  await expect(website).toHaveValue('w'.repeat(140));
 });
