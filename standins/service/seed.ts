@@ -324,7 +324,9 @@ export function seedData(): StoreData {
   };
 
   const contacts: ContactWire[] = [];
-  const contactFixtures = ['contacts.json', 'holder.json'].flatMap((name) => fixture(name) as ContactFixture[]);
+  const contactFixtures = ['contacts.json', 'holder.json', 'editor.json'].flatMap(
+    (name) => fixture(name) as ContactFixture[],
+  );
   for (const c of [...contactFixtures, ...cardPage.contacts]) {
     const created = Date.parse(c.created);
     contacts.push(
