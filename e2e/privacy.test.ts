@@ -176,3 +176,81 @@ test('the detail page: ten cards in order; a change sends eleven keys; a refused
     details.getByRole('region', { name: '电话' }).getByRole('button', { name: '仅自己可见' }),
   ).toHaveAttribute('aria-pressed', 'true');
 });
+
+test.describe('the card-permission step', () => {
+  test('update mode for card 101: its scope marked; "完成" saves card and privacy; a failed privacy save retries alone', async ({
+    page,
+  }) => {
+    const phone = await openModule(page, 'debug', { modulePage: sectionProbe, service: service.url });
+    await phone.waitForFunction(() => '__sectionProbe' in window);
+    await phone.evaluate(() => window.__sectionProbe.openPermissionStep(false));
+    const stepPage = onTop(phone);
+    await expect(stepPage.getByRole('heading', { name: '名片公开权限设置' })).toBeVisible();
+    await expect(stepPage.getByText('名片是否可被搜索、推荐和交换。')).toBeVisible();
+    await expect(stepPage.getByRole('button', { name: '所有人可见' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(stepPage.getByRole('button', { name: '完成' })).toHaveAttribute('aria-disabled', 'false');
+
+    service.controls.clearCalls();
+    service.controls.failNext({ path: 'updatePrivacySettings', code: 20001 });
+    await stepPage.getByRole('button', { name: '完成' }).click();
+    await expect(toast(phone, '系统异常，请稍后重试…')).toBeVisible();
+    await expect(stepPage.getByRole('heading', { name: '名片公开权限设置' })).toBeVisible();
+    expect(service.controls.calls().map((c) => c.path.split('/').pop())).toEqual([
+      'updateProfile',
+      'updatePrivacySettings',
+    ]);
+    await expect.poll(() => relayed(page)).toContain('updateProfileSuccess');
+
+    await stepPage.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => relayed(page)).toContain('updatePrivacySettingsSuccess');
+    expect(service.controls.calls().map((c) => c.path.split('/').pop())).toEqual([
+      'updateProfile',
+      'updatePrivacySettings',
+      'updatePrivacySettings',
+    ]);
+    await expect(phone.getByRole('heading', { name: '名片公开权限设置' })).toHaveCount(0);
+    const saved = (await phone.evaluate(() => window.__sectionProbe.changes())) as { id: number }[];
+    expect(saved.map((c) => c.id)).toEqual([101]);
+  });
+
+  test('create mode: nothing marked, "请设置权限", then card, analytics, events and privacy in order', async ({
+    page,
+  }) => {
+    const phone = await openModule(page, 'debug', { modulePage: sectionProbe, service: service.url, dark: true });
+    await phone.waitForFunction(() => '__sectionProbe' in window);
+    await phone.evaluate(() => window.__sectionProbe.openPermissionStep(true, '赵敏'));
+    const stepPage = onTop(phone);
+    await expect(stepPage.locator('button[aria-pressed="true"]')).toHaveCount(0);
+    const done = stepPage.getByRole('button', { name: '完成' });
+    await expect(done).toHaveAttribute('aria-disabled', 'true');
+    await done.click({ force: true });
+    await expect(toast(phone, '请设置权限')).toBeVisible();
+    await stepPage.getByRole('button', { name: '所有人可见' }).click();
+    await expect(phone.getByRole('dialog').getByText('提示：')).toBeVisible();
+    await phone.getByRole('dialog').getByRole('button', { name: '暂不公开' }).click();
+    await expect(stepPage.locator('button[aria-pressed="true"]')).toHaveCount(0);
+    await stepPage.getByRole('button', { name: '仅好友可见' }).click();
+    await expect(stepPage.locator('img[data-asset="checkbox_grey_selected"]')).toHaveCount(1);
+    await expect(done).toHaveAttribute('aria-disabled', 'false');
+
+    service.controls.clearCalls();
+    await done.click();
+    await expect.poll(() => relayed(page)).toContain('updatePrivacySettingsSuccess');
+    const calls = service.controls.calls();
+    expect(calls.map((c) => c.path.split('/').pop())).toEqual(['createProfile', 'updatePrivacySettings']);
+    const created = (calls[1]?.body as { profileId: number }).profileId;
+    expect(created).toBeGreaterThan(0);
+    const setting = (calls[1]?.body as { setting: Record<string, string> }).setting;
+    expect(new Set(Object.values(setting))).toEqual(new Set(['FRIENDS_ONLY']));
+    const host = await page.evaluate(() =>
+      window.__standinHost
+        .calls()
+        .filter((c) => c.operation === 'trackEvent')
+        .map((c) => c.args),
+    );
+    expect(host).toContainEqual(['mycard_permission', 'addmycard_success', '', {}]);
+    const events = (await relayed(page)).filter((e) => e.endsWith('Success'));
+    expect(events).toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess']);
+    await expect(phone.getByRole('heading', { name: '名片公开权限设置' })).toHaveCount(0);
+  });
+});

@@ -230,6 +230,9 @@ export interface AppStrings {
   readonly duplicateAddress: string;
 
   // section editors, identity tags and privacy
+  readonly permissionStepTitle: string;
+  readonly permissionStepDescription: string;
+  readonly setPermissionFirst: string;
   readonly whoCanSeeCard: string;
   readonly whichDetailsVisible: string;
   readonly cardExposeTitle: string;

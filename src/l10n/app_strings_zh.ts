@@ -225,6 +225,9 @@ export class AppStringsZh implements AppStrings {
   readonly duplicateAddress = '存在重复地址';
 
   // section editors, identity tags and privacy
+  readonly permissionStepTitle = '名片公开权限设置';
+  readonly permissionStepDescription = '名片是否可被搜索、推荐和交换。';
+  readonly setPermissionFirst = '请设置权限';
   readonly whoCanSeeCard = '谁可以看我的名片';
   readonly whichDetailsVisible = '可以看我的哪些资料';
   readonly cardExposeTitle = '名片公开权限';
