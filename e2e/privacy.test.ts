@@ -254,3 +254,89 @@ test.describe('the card-permission step', () => {
     await expect(phone.getByRole('heading', { name: '名片公开权限设置' })).toHaveCount(0);
   });
 });
+
+test.describe('the new-user guide, step 4', () => {
+  async function toStep4(phone: Frame): Promise<Locator> {
+    await phone.evaluate(() => window.__sectionProbe.startGuide());
+    await phone.getByRole('button', { name: '软件开发' }).click();
+    await phone.getByRole('button', { name: '下一步' }).click();
+    await onTop(phone).getByRole('button', { name: '大数据' }).click();
+    await onTop(phone).getByRole('button', { name: '下一步' }).click();
+    await onTop(phone).getByRole('button', { name: '投资人' }).click();
+    await onTop(phone).getByRole('button', { name: '下一步' }).click();
+    await expect(onTop(phone).getByText('第 4 步')).toBeVisible();
+    return onTop(phone);
+  }
+
+  test("creates the card with the guide's choices, saves its privacy and closes every guide page", async ({ page }) => {
+    const phone = await openModule(page, 'debug', { modulePage: sectionProbe, service: service.url });
+    await phone.waitForFunction(() => '__sectionProbe' in window);
+    const rootDepth = (await phone.evaluate(() => window.__sectionProbe.stack())).length;
+    const step = await toStep4(phone);
+    await expect(step.getByRole('heading', { name: '选择身份' })).toBeVisible();
+    await expect(step.getByText('输入你的基本信息')).toBeVisible();
+    await expect(step.getByText('更快找到所属行业的人脉信息。')).toBeVisible();
+    const next = step.getByRole('button', { name: '下一步' });
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await next.click({ force: true });
+    await expect(toast(phone, '姓名为必填项')).toBeVisible();
+
+    const name = step.getByPlaceholder('输入姓名');
+    await name.fill('赵敏赵敏赵敏赵敏赵敏赵');
+    await expect(name).toHaveValue('赵敏赵敏赵敏赵敏赵敏');
+    await name.fill('赵敏');
+    await step.getByPlaceholder('输入公司').fill('光明顶科技');
+    const phoneInput = step.getByPlaceholder('输入手机号');
+    await expect(phoneInput).toHaveAttribute('inputmode', 'numeric');
+    await phoneInput.fill('13800000004');
+    await phoneInput.focus();
+    await step.getByRole('button', { name: '仅好友可见' }).click();
+    await expect(phoneInput).not.toBeFocused();
+    await expect(next).toHaveAttribute('aria-disabled', 'false');
+
+    service.controls.clearCalls();
+    await next.click();
+    await expect.poll(() => phone.evaluate(() => window.__sectionProbe.stack().length)).toBe(rootDepth);
+    expect(service.controls.calls().map((c) => c.path.split('/').pop())).toEqual([
+      'createProfile',
+      'updatePrivacySettings',
+    ]);
+    const created = service.controls.calls('createProfile')[0]?.body as {
+      profile: { name: string; profession: unknown[]; role: unknown; phone: string[] };
+    };
+    expect(created.profile).toMatchObject({ name: '赵敏', phone: ['13800000004'], role: { id: 22, name: '投资人' } });
+    expect(created.profile.profession).toHaveLength(1);
+    const events = (await relayed(page)).filter((e) => /Success$|closeProfileGuide/.test(e));
+    expect(events).toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess', 'closeProfileGuide']);
+    const tracked = await page.evaluate(() =>
+      window.__standinHost
+        .calls()
+        .filter((c) => c.operation === 'trackEvent')
+        .map((c) => (c.args as unknown[]).slice(0, 2)),
+    );
+    expect(tracked).toEqual([
+      ['newuserboot_page4', 'show'],
+      ['newuserboot_page4', 'click_accomplish'],
+      ['newuserboot_page4', 'click_accomplish'],
+    ]);
+  });
+
+  test('"跳过" sends nothing and closes the guide; back and forward keeps the typed values', async ({ page }) => {
+    const phone = await openModule(page, 'debug', { modulePage: sectionProbe, service: service.url });
+    await phone.waitForFunction(() => '__sectionProbe' in window);
+    const rootDepth = (await phone.evaluate(() => window.__sectionProbe.stack())).length;
+    let step = await toStep4(phone);
+    await step.getByPlaceholder('输入姓名').fill('赵敏');
+    await step.getByRole('button', { name: 'back' }).click();
+    await expect(onTop(phone).getByText('第 3 步')).toBeVisible();
+    await expect(onTop(phone).getByRole('button', { name: '投资人' })).toHaveAttribute('aria-pressed', 'true');
+    await onTop(phone).getByRole('button', { name: '下一步' }).click();
+    step = onTop(phone);
+    await expect(step.getByPlaceholder('输入姓名')).toHaveValue('赵敏');
+
+    service.controls.clearCalls();
+    await step.getByRole('button', { name: '跳过' }).click();
+    await expect.poll(() => phone.evaluate(() => window.__sectionProbe.stack().length)).toBe(rootDepth);
+    expect(service.controls.calls()).toEqual([]);
+  });
+});

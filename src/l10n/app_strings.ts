@@ -230,6 +230,11 @@ export interface AppStrings {
   readonly duplicateAddress: string;
 
   // section editors, identity tags and privacy
+  readonly basicInfoHeadline: string;
+  readonly basicInfoDescription: string;
+  readonly guideNameLabel: string;
+  readonly guideNameHint: string;
+  readonly guideCompanyHint: string;
   readonly permissionStepTitle: string;
   readonly permissionStepDescription: string;
   readonly setPermissionFirst: string;

@@ -225,6 +225,11 @@ export class AppStringsZh implements AppStrings {
   readonly duplicateAddress = '存在重复地址';
 
   // section editors, identity tags and privacy
+  readonly basicInfoHeadline = '输入你的基本信息';
+  readonly basicInfoDescription = '更快找到所属行业的人脉信息。';
+  readonly guideNameLabel = '姓名';
+  readonly guideNameHint = '输入姓名';
+  readonly guideCompanyHint = '输入公司';
   readonly permissionStepTitle = '名片公开权限设置';
   readonly permissionStepDescription = '名片是否可被搜索、推荐和交换。';
   readonly setPermissionFirst = '请设置权限';
