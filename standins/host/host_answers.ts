@@ -59,6 +59,11 @@ export class StandinHostAnswers {
     this.#planned.set(operation, queue);
   }
 
+  /** Forgets that the account was offered the new-user guide, so the main page offers it again. */
+  resetGuideFlag(accountId = this.accountId): void {
+    this.#preferencesOf(accountId).delete('isShowedProfileUserGuide');
+  }
+
   accountPreferences(accountId = this.accountId): Record<string, boolean> {
     return Object.fromEntries(this.#accountPreferences.get(accountId) ?? []);
   }
