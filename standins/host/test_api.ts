@@ -97,6 +97,8 @@ export interface StandinHostTestApi {
   /** The system back action; resolves with whether the module handled it. */
   popRoute(): Promise<unknown>;
   accountPreferences(accountId?: string): Record<string, boolean>;
+  /** Sets an account's flag (the signed-in account when no id is given), as an earlier session would have. */
+  setAccountPreference(key: string, value: boolean, accountId?: string): void;
   /** The native page on screen, or null. */
   nativePage(): { title: string; detail: string } | null;
   closeNativePage(): void;

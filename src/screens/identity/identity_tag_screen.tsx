@@ -96,7 +96,7 @@ export function IdentityTagScreen({ state }: { readonly state: IdentityTagState 
             {group.chips.length > 0 && (
               <span className={css.chips}>
                 {group.chips.map((chip, index) => (
-                  <IdentityTagChip key={index} text={chip} />
+                  <IdentityTagChip key={index} name={chip} />
                 ))}
               </span>
             )}
