@@ -340,3 +340,41 @@ test.describe('the new-user guide, step 4', () => {
     expect(service.controls.calls()).toEqual([]);
   });
 });
+
+test('the guide from the main page of user 4: four steps, one card with the choices, every guide page closed', async ({
+  page,
+}) => {
+  const phone = await openModule(page, 'main?init_userId=4&init_authToken=standin-token-zhao-min', {
+    service: service.url,
+  });
+  await expect(phone.getByText('第 1 步')).toBeVisible();
+  await phone.getByRole('button', { name: '软件开发' }).click();
+  await phone.getByRole('button', { name: '下一步' }).click();
+  await onTop(phone).getByRole('button', { name: '大数据' }).click();
+  await onTop(phone).getByRole('button', { name: '下一步' }).click();
+  await onTop(phone).getByRole('button', { name: '投资人' }).click();
+  await onTop(phone).getByRole('button', { name: '下一步' }).click();
+  const step = onTop(phone);
+  await expect(step.getByText('第 4 步')).toBeVisible();
+  await step.getByPlaceholder('输入姓名').fill('赵敏');
+  await step.getByPlaceholder('输入公司').fill('光明顶科技');
+  await step.getByPlaceholder('输入手机号').fill('13800000004');
+  await step.getByRole('button', { name: '仅好友可见' }).click();
+  await step.getByRole('button', { name: '下一步' }).click();
+
+  await expect(phone.getByText('第 4 步')).toHaveCount(0);
+  await expect(phone.getByText('第 1 步')).toHaveCount(0);
+  const events = (await relayed(page)).filter((e) => /Success$|closeProfileGuide/.test(e));
+  expect(events).toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess', 'closeProfileGuide']);
+  const created = service.controls.calls('createProfile');
+  expect(created).toHaveLength(1);
+  expect(created[0]?.userId).toBe(4);
+  expect(created[0]?.body).toMatchObject({
+    profile: {
+      name: '赵敏',
+      profession: [{ second: { id: 102 } }],
+      areaOfFocus: [{ second: { id: 1102 } }],
+      role: { id: 22 },
+    },
+  });
+});
