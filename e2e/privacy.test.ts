@@ -378,3 +378,16 @@ test('the guide from the main page of user 4: four steps, one card with the choi
     },
   });
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the audience page keeps its texts and shows the English bubble while a change is sent', async ({ page }) => {
+    const phone = await openPrivacy(page);
+    await phone.getByRole('button', { name: /谁可以看我的名片/ }).click();
+    service.controls.failNext({ path: 'updatePrivacySettings', delayMs: 800 });
+    await onTop(phone).getByRole('button', { name: '仅好友可见' }).click();
+    await expect(phone.getByText('Processing, please wait...')).toBeVisible();
+    await expect(onTop(phone).getByText('名片公开权限')).toBeVisible();
+  });
+});
