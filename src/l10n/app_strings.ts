@@ -174,6 +174,10 @@ export interface AppStrings {
   readonly findAddressBookContactsContent: string;
   readonly addressBookImportSuccess: string;
   readonly addressBookImportFailed: string;
+  readonly selectAllContacts: string;
+  readonly noContactsToImport: string;
+  readonly noName: string;
+  readonly importContacts: string;
 
   // card page
   readonly cardPhoneSheetTitle: string;

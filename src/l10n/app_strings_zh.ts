@@ -169,6 +169,10 @@ export class AppStringsZh implements AppStrings {
   readonly findAddressBookContactsContent = '同步通讯录信息，查看他们的职场动态';
   readonly addressBookImportSuccess = '通讯录导入成功';
   readonly addressBookImportFailed = '通讯录导入失败';
+  readonly selectAllContacts = '全选';
+  readonly noContactsToImport = '暂时没有能导入的联系人';
+  readonly noName = '无姓名';
+  readonly importContacts = '导入';
 
   // card page
   readonly cardPhoneSheetTitle = '联系电话：';
