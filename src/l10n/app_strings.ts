@@ -352,6 +352,14 @@ export interface AppStrings {
   readonly chooseFromAlbum: string;
   readonly addSkill: string;
   readonly personalStatement: string;
+  readonly basicInfoHeadline: string;
+  readonly basicInfoDescription: string;
+  readonly guideNameLabel: string;
+  readonly guideNameHint: string;
+  readonly guideCompanyHint: string;
+  readonly permissionStepTitle: string;
+  readonly permissionStepDescription: string;
+  readonly setPermissionFirst: string;
   readonly whoCanSeeCard: string;
   readonly whichDetailsVisible: string;
   readonly cardExposeTitle: string;

@@ -347,6 +347,14 @@ export class AppStringsZh implements AppStrings {
   readonly chooseFromAlbum = '从相册选择';
   readonly addSkill = '添加技能';
   readonly personalStatement = '个人自述';
+  readonly basicInfoHeadline = '输入你的基本信息';
+  readonly basicInfoDescription = '更快找到所属行业的人脉信息。';
+  readonly guideNameLabel = '姓名';
+  readonly guideNameHint = '输入姓名';
+  readonly guideCompanyHint = '输入公司';
+  readonly permissionStepTitle = '名片公开权限设置';
+  readonly permissionStepDescription = '名片是否可被搜索、推荐和交换。';
+  readonly setPermissionFirst = '请设置权限';
   readonly whoCanSeeCard = '谁可以看我的名片';
   readonly whichDetailsVisible = '可以看我的哪些资料';
   readonly cardExposeTitle = '名片公开权限';

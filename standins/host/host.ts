@@ -43,6 +43,7 @@ const ui = {
   controls: element('controls', HTMLFormElement),
   back: element('back', HTMLButtonElement),
   clear: element('clear', HTMLButtonElement),
+  resetGuide: element('reset-guide', HTMLButtonElement),
   calls: element('calls', HTMLOListElement),
   status: element('status', HTMLSpanElement),
   nativePage: element('native-page', HTMLDivElement),
@@ -515,6 +516,10 @@ ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
 });
 ui.clear.addEventListener('click', clearEntries);
+ui.resetGuide.addEventListener('click', () => {
+  answers.resetGuideFlag();
+  addEntry('host', '新手引导标记已清除: isShowedProfileUserGuide');
+});
 ui.nativePageClose.addEventListener('click', closeNativePage);
 
 // --- what browser tests drive ---

@@ -69,6 +69,11 @@ export class StandinHostAnswers {
     this.#planned.set(operation, queue);
   }
 
+  /** Forgets that the account was offered the new-user guide, so the main page offers it again. */
+  resetGuideFlag(accountId = this.accountId): void {
+    this.#preferencesOf(accountId).delete('isShowedProfileUserGuide');
+  }
+
   /** Sets one flag of an account, as if an earlier session of the app had written it. */
   setAccountPreference(key: string, value: boolean, accountId = this.accountId): void {
     this.#preferencesOf(accountId).set(key, value);
