@@ -18,7 +18,8 @@ export interface HostUi {
   pickPhoto(title: string): Promise<File | undefined>;
   /** Whether the user took the scanned card. */
   confirmScannedCard(contactJson: string): Promise<boolean>;
-  askRealName(): Promise<{ readonly name: string; readonly idCard: string } | undefined>;
+  /** An empty field answers without its value. */
+  askRealName(): Promise<{ readonly name?: string; readonly idCard?: string } | undefined>;
   openNoteEditor(title: string, about: string): void;
   /** The module told the host its dark-mode choice. */
   themeChosen(dark: boolean, followSystem: boolean): void;

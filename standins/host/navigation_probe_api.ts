@@ -3,7 +3,7 @@
 
 /**
  * The paths a test can push: pages of the catalogue, the add-card page, and a page with a counting state.
- * `SearchPath` offers moments unless its label is "withoutMoments".
+ * `SearchPath` offers moments unless its label is "withoutMoments"; "MineTab" is the me tab alone.
  */
 export type ProbePathName =
   | 'MainPath'
@@ -12,7 +12,11 @@ export type ProbePathName =
   | 'ProbeCounterPath'
   | 'VisitorListPath'
   | 'RecentAddPath'
-  | 'SearchPath';
+  | 'SearchPath'
+  | 'MineTab'
+  | 'SettingsPath'
+  | 'AccountSettingsPath'
+  | 'AboutPath';
 
 export interface NavigationProbe {
   /** On the page stack of the container on top (`App.routerDelegate`). */
