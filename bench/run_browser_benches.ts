@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import type { CardHolderBenchApi } from './browser/card_holder_api';
 import type { ContactCacheApi } from './browser/contact_cache_api';
 import { benchFirstFrame } from './first_frame';
 import { reportGoal } from './goals';
@@ -13,6 +14,7 @@ import { reportGoal } from './goals';
 
 const contacts = 10_000;
 const runs = 7;
+const ms = (v: number): string => `${v.toFixed(1)} ms`;
 const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3 };
 
 function chromiumPath(): string {
@@ -58,7 +60,6 @@ try {
     ([count, n]) => (window as unknown as { contactCache: ContactCacheApi }).contactCache.bench(count, n),
     [contacts, runs] as const,
   );
-  const ms = (v: number): string => `${v.toFixed(1)} ms`;
   console.log(`== contact cache, ${figures.count} contacts, median of ${runs} runs (Chromium, opfs-sahpool)`);
   reportGoal('cache replace (delete all, insert all)', '', figures.replaceMs, goals.replaceMs, 'ms');
   console.log(`  the JSON text of the entries alone, overlapped with the writing: ${ms(figures.encodeMs)}`);
@@ -74,6 +75,49 @@ try {
     `read back ${ms(figures.readMs)}, JSON.parse ${ms(figures.parseMs)}`,
     figures.readMs / figures.parseMs,
     goals.readRatio,
+  );
+
+  // The pool of the origin's storage takes one page at a time.
+  await page.close();
+
+  // The card holder: 10,000 tagged entries in the cache, the screen at 390 × 844 with the CPU slowed 4×.
+  const holder = await browser.newPage();
+  await holder.setViewportSize({ width: 390, height: 844 });
+  holder.on('pageerror', (e) => {
+    console.error(`page error: ${e.message}`);
+  });
+  const holderUrl = new URL('bench/browser/card_holder.html', origin).href;
+  type HolderWindow = { cardHolderBench: CardHolderBenchApi };
+  await holder.goto(holderUrl);
+  await holder.waitForFunction(() => (window as { cardHolderBench?: unknown }).cardHolderBench !== undefined);
+  await holder.evaluate((count) => (window as unknown as HolderWindow).cardHolderBench.seed(count), contacts);
+  await holder.goto(holderUrl);
+  await holder.waitForFunction(() => (window as { cardHolderBench?: unknown }).cardHolderBench !== undefined);
+  const cdp = await browser.newCDPSession(holder);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const firstPaintMs = await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.firstPaint());
+  await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.scrollThrough());
+  // Long tasks are reported a little after they end.
+  await holder.waitForTimeout(200);
+  const longTasks = await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.longTasks());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const filter = await holder.evaluate((n) => (window as unknown as HolderWindow).cardHolderBench.refilter(n), 21);
+  const worst = longTasks.length === 0 ? 0 : Math.max(...longTasks);
+  console.log(`== card holder, ${contacts} tagged contacts from the cache, 390 × 844, CPU 4× slower`);
+  console.log(`  first paint from the cache: ${ms(firstPaintMs)}`);
+  // A long task is one over 50 ms: the goal is that none occurs.
+  reportGoal(
+    'card holder, longest task during first paint and a scroll through the grid',
+    `${longTasks.length} long tasks`,
+    worst,
+    50,
+    'ms',
+  );
+  reportGoal(
+    'card holder, re-filter after a tag toggle / one-field filter of the same list',
+    `re-filter ${ms(filter.refilterMs)}, plain filter ${ms(filter.plainFilterMs)}`,
+    filter.refilterMs / filter.plainFilterMs,
+    3,
   );
 } finally {
   await browser.close();

@@ -69,6 +69,15 @@ async function back(phone: Frame, path: string): Promise<void> {
 }
 
 test.describe('the me tab', () => {
+  test('is the third tab of the main page', async ({ page }) => {
+    const phone = await openModule(page, 'main', { service: service.url, modulePage: probe });
+    await phone.getByTestId('main-tab-2').click();
+    const account = phone.locator('[data-tab="2"] [data-card="myInfo"]');
+    await expect(account.getByText('陈思远')).toBeVisible();
+    await expect(phone.locator('[data-tab="2"] [data-card="other"]').getByRole('button')).toHaveCount(4);
+    await expect.poll(() => service.controls.calls('getQuantity').length).toBeGreaterThan(0);
+  });
+
   test('user 1: loads, shows the card and counts, and opens the own card page', async ({ page }) => {
     const phone = await open(page);
     await push(phone, 'MineTab', 'ProbeMineTabPath');
@@ -101,7 +110,7 @@ test.describe('the me tab', () => {
       type: 'oneSelfOfBusinessCard',
       id: 101,
     });
-    expect(await hostCalls(page, 'trackEvent')).toEqual([['mine_set', 'click_profile', '', {}]]);
+    expect((await hostCalls(page, 'trackEvent'))[0]).toEqual(['mine_set', 'click_profile', '', {}]);
     await back(phone, 'ProbeMineTabPath');
 
     await counter.click();

@@ -19,7 +19,7 @@ test.beforeEach(() => {
 const callsTo = (operation: string) => service.controls.calls().filter((c) => c.path.endsWith(`/${operation}`));
 
 test("the host panel's notices reach the module's handlers and come back answered", async ({ page }) => {
-  await openModule(page, 'main', { service: service.url });
+  await openModule(page, 'debug', { service: service.url });
   // A first start has neither file nor stamp: the themes are fetched at once.
   await expect.poll(() => callsTo('getAllColorThemes').length).toBe(1);
   const panel = page.getByRole('list', { name: '宿主调用' });

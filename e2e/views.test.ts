@@ -72,8 +72,11 @@ test.afterEach(async () => {
   await other.close();
 });
 
-async function openProbe(page: Page): Promise<void> {
-  const query = new URLSearchParams({ service: service.origin, other: other.origin, token });
+/** Opens the probe signed in with `user`'s token (none when left out) and user id. */
+async function openProbe(page: Page, user: { token?: string; userId?: string } = { token }): Promise<void> {
+  const query = new URLSearchParams({ service: service.origin, other: other.origin });
+  if (user.token !== undefined) query.set('token', user.token);
+  if (user.userId !== undefined) query.set('userId', user.userId);
   await page.goto(`/standins/host/views_probe.html?${query.toString()}`);
 }
 
@@ -122,6 +125,33 @@ test('the "auth" header reaches the service host only, and service pictures come
   await page.reload();
   await expect.poll(() => servicePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
   expect(service.seen.filter((s) => s.path === '/pictures/service.svg' && s.method === 'GET')).toHaveLength(before);
+});
+
+test("a service picture fetched for one user is fetched again with the next user's token", async ({ page }) => {
+  const servicePicture = page.getByTestId('service-picture').locator('img[referrerpolicy]');
+  const picturesFetched = () =>
+    service.seen.filter((s) => s.path === '/pictures/service.svg' && s.method === 'GET').map((s) => s.auth);
+  const before = picturesFetched().length;
+  await openProbe(page, { token: 'TOKEN-OF-USER-1', userId: '1' });
+  await expect.poll(() => servicePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  // The same user after a reload: from that user's disk cache.
+  await openProbe(page, { token: 'TOKEN-OF-USER-1', userId: '1' });
+  await expect.poll(() => servicePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  await openProbe(page, { token: 'TOKEN-OF-USER-2', userId: '2' });
+  await expect.poll(() => servicePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  expect(picturesFetched().slice(before)).toEqual(['TOKEN-OF-USER-1', 'TOKEN-OF-USER-2']);
+  expect(await page.evaluate(() => caches.keys())).toEqual(expect.arrayContaining(['vq-images:1:', 'vq-images:2:']));
+});
+
+test('without a token a service picture is asked for with no "auth" header at all', async ({ page }) => {
+  const before = service.seen.length;
+  await openProbe(page, {});
+  await expect(page.getByTestId('service-picture').locator('img[referrerpolicy]')).toHaveAttribute(
+    'src',
+    `${service.origin}/pictures/service.svg`,
+  );
+  await expect.poll(() => service.seen.slice(before).some((s) => s.path === '/pictures/service.svg')).toBe(true);
+  expect(service.seen.slice(before).every((s) => s.auth === undefined)).toBe(true);
 });
 
 test('letter avatars: the first character on the default theme colours, a family emoji whole', async ({ page }) => {

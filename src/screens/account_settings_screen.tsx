@@ -34,7 +34,7 @@ export function AccountSettingsScreen({ state }: { readonly state: AccountSettin
                 launchBindPhonePage();
                 return;
               }
-              VQAlertDialog.showDialog(strings.confirmOperation, {
+              VQAlertDialog.showDialog(strings.confirmOperationTitle, {
                 content: `${strings.bindPhonePrefix}${mobile}${strings.bindPhoneSuffix}`,
                 leftButtonText: strings.notNow,
                 rightButtonText: strings.continueChange,

@@ -9,7 +9,9 @@ import { isPlatformKind, type PlatformKind } from '../../src/platform/platform_k
 import { HostCallError, type VQHostApiOperation } from '../../src/utils/vq_host_api';
 import { _VQModuleApiCodec } from '../../src/utils/vq_module_api';
 import { describeArgs, describeValue, plainValue } from './call_text';
+import { HostEventsPanel } from './host_events_panel';
 import { ContainersPanel } from './containers_panel';
+import { watchDocumentLaunches, type LaunchedDocument } from './document_launches';
 import { StandinHostAnswers, type HostUi } from './host_answers';
 import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
 import { LocationField } from './location_field';
@@ -84,13 +86,39 @@ function signedInKeys(): { serviceHost: string; authToken: string; userId: strin
 
 type EntryKind = 'call' | 'failed' | 'relay' | 'host';
 
+// Made once: formatting through toLocaleTimeString builds a formatter on every entry.
+const entryTime = new Intl.DateTimeFormat('zh-CN', {
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+  hour12: false,
+});
+let pendingEntries: HTMLLIElement[] = [];
+
+/**
+ * Logs one entry. Entries go on screen together in the next animation frame, so that logging a host call never
+ * forces a layout while the module waits for its answer.
+ */
 function addEntry(kind: EntryKind, text: string): void {
   const item = document.createElement('li');
   item.className = kind;
-  item.textContent = `${new Date().toLocaleTimeString('zh-CN', { hour12: false })}  ${text}`;
-  ui.calls.append(item);
+  item.textContent = `${entryTime.format(new Date())}  ${text}`;
+  pendingEntries.push(item);
+  if (pendingEntries.length === 1) requestAnimationFrame(showPendingEntries);
+}
+
+function showPendingEntries(): void {
+  const items = pendingEntries;
+  if (items.length === 0) return;
+  pendingEntries = [];
+  ui.calls.append(...items);
   // Scroll the log itself: scrolling the item into view would move the whole page away from the phone.
   ui.calls.scrollTop = ui.calls.scrollHeight;
+}
+
+function clearEntries(): void {
+  pendingEntries = [];
+  ui.calls.replaceChildren();
 }
 
 // --- native pages and pickers ---
@@ -203,7 +231,9 @@ const answers = new StandinHostAnswers(hostUi, files);
 class Bridge {
   readonly calls: CallEntry[] = [];
   readonly relays: RelayEntry[] = [];
+  readonly launchedDocuments: LaunchedDocument[] = [];
   connections = 0;
+  #stopWatchingDocuments: () => void = () => undefined;
   #frame: HTMLIFrameElement | undefined;
   #messenger: PortMessenger | undefined;
   #pending: { platform: PlatformKind; location: string; create?: Readonly<Record<string, unknown>> } | undefined;
@@ -240,6 +270,8 @@ class Bridge {
     this.handshakeCreate = Promise.resolve(undefined);
     const frame = document.createElement('iframe');
     frame.title = '名片模块';
+    // As a WebView lets its page write to the clipboard.
+    frame.allow = 'clipboard-write';
     const page = new URL(options.modulePage ?? moduleUrl.href, location.href);
     // The bridge is handed only to the module's own origin.
     if (page.origin !== moduleUrl.origin) throw new Error(`module page ${page.href} is not at the module's origin`);
@@ -278,10 +310,29 @@ class Bridge {
     containers.attach(messenger);
     permissions.attach(messenger);
     new MethodChannel('vq/platform', undefined, messenger).setMethodCallHandler((call) => {
+      if (call.method === 'launchUrl') {
+        const url = String(call.args);
+        const [scheme = '', rest = ''] = url.split(/:(.*)/s);
+        let number = rest;
+        try {
+          number = decodeURIComponent(rest);
+        } catch {
+          // Shown as sent.
+        }
+        addEntry('host', `launchUrl: ${url}`);
+        hostUi.showNativePage(scheme === 'sms' ? '发送短信' : scheme === 'tel' ? '拨打电话' : '打开链接', number);
+        return true;
+      }
       if (call.method !== 'SystemNavigator.pop') throw new HostCallError('unknown', call.method);
       addEntry('host', 'SystemNavigator.pop: 模块请求关闭视图');
       hostUi.showNativePage('模块视图已关闭', 'SystemNavigator.pop');
       return null;
+    });
+    this.#stopWatchingDocuments();
+    this.#stopWatchingDocuments = watchDocumentLaunches(frameWindow, (doc) => {
+      this.launchedDocuments.push(doc);
+      addEntry('host', `打开文件: ${doc.name} (${doc.type}, ${String(doc.size)} 字节)`);
+      hostUi.showNativePage('打开文件', `${doc.name} · ${doc.type}`);
     });
     frameWindow.postMessage({ type: connectMessageType, platform, initialLocation: startLocation }, moduleUrl.origin, [
       channel.port2,
@@ -340,9 +391,21 @@ const moduleApiElements = {
   addContactType: element('module-add-contact-type', HTMLInputElement),
   mobile: element('module-mobile', HTMLInputElement),
   realNameNumber: element('module-realname-number', HTMLInputElement),
+  eventName: element('module-event-name', HTMLInputElement),
+  eventExtra: element('module-event-extra', HTMLTextAreaElement),
 };
 moduleApiElements.contactJson.value = sampleScannedCard;
 new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
+
+new HostEventsPanel(
+  {
+    eventName: element('host-event-name', HTMLSelectElement),
+    eventExtra: element('host-event-extra', HTMLTextAreaElement),
+    sendEvent: element('host-event-send', HTMLButtonElement),
+  },
+  () => bridge.messenger,
+  addEntry,
+);
 
 function launchFromControls(location: string = ui.location.location): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
@@ -390,7 +453,7 @@ ui.theme.addEventListener('change', () => {
 ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
 });
-ui.clear.addEventListener('click', () => ui.calls.replaceChildren());
+ui.clear.addEventListener('click', clearEntries);
 ui.nativePageClose.addEventListener('click', closeNativePage);
 
 // --- what browser tests drive ---
@@ -402,6 +465,7 @@ window.__standinHost = {
   },
   calls: () => bridge.calls,
   relays: () => bridge.relays,
+  launchedDocuments: () => bridge.launchedDocuments,
   clearCalls: () => {
     bridge.calls.length = 0;
     bridge.relays.length = 0;
@@ -418,6 +482,9 @@ window.__standinHost = {
   containerMessages: () => containers.messages,
   popRoute,
   accountPreferences: (accountId) => answers.accountPreferences(accountId),
+  setAccountPreference: (key, value, accountId) => {
+    answers.setAccountPreference(key, value, accountId);
+  },
   nativePage: () =>
     ui.nativePage.hidden ? null : { title: ui.nativePageTitle.textContent, detail: ui.nativePageDetail.textContent },
   closeNativePage,

@@ -13,10 +13,25 @@ export interface ModuleApiPanelElements {
   readonly addContactType: HTMLInputElement;
   readonly mobile: HTMLInputElement;
   readonly realNameNumber: HTMLInputElement;
+  readonly eventName: HTMLInputElement;
+  readonly eventExtra: HTMLTextAreaElement;
+}
+
+/** The extras of an event as the channel carries them: a map of texts; other values are written as JSON. */
+export function eventExtraMap(json: string): Map<string, string> {
+  const trimmed = json.trim();
+  if (trimmed === '') return new Map();
+  const parsed: unknown = JSON.parse(trimmed);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new TypeError('the extras are not a JSON object');
+  }
+  return new Map(
+    Object.entries(parsed).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+  );
 }
 
 /** The operations the panel's buttons send, named by each button's data-operation. */
-const panelOperations = new Set(['requestAddContact', 'updateUserMobile', 'realNameAuthentication']);
+const panelOperations = new Set(['requestAddContact', 'updateUserMobile', 'realNameAuthentication', 'handleEvent']);
 
 export class ModuleApiPanel {
   static readonly typeName = 'ModuleApiPanel';
@@ -31,7 +46,14 @@ export class ModuleApiPanel {
       const operation = button.dataset.operation ?? '';
       if (!panelOperations.has(operation)) continue;
       button.addEventListener('click', () => {
-        void this.send(operation, this.#arguments(operation));
+        let args: readonly unknown[];
+        try {
+          args = this.#arguments(operation);
+        } catch (e) {
+          this.log('failed', `VQModuleApi.${operation} ✗ ${e instanceof Error ? e.message : String(e)}`);
+          return;
+        }
+        void this.send(operation, args);
       });
     }
   }
@@ -50,8 +72,10 @@ export class ModuleApiPanel {
   }
 
   #arguments(operation: string): readonly unknown[] {
-    const { contactJson, addContactType, mobile, realNameNumber } = this.elements;
+    const { contactJson, addContactType, mobile, realNameNumber, eventName, eventExtra } = this.elements;
     switch (operation) {
+      case 'handleEvent':
+        return [eventName.value.trim(), eventExtraMap(eventExtra.value)];
       case 'requestAddContact':
         return [contactJson.value, Number.parseInt(addContactType.value, 10) || 0];
       case 'updateUserMobile':

@@ -2,6 +2,7 @@
 // the way screens do. Pages show little: what matters is the stack around them.
 import type { ReactNode } from 'react';
 import '../../src/main';
+import { AchievementDetailsPath } from '../../src/router/paths/achievement_details_path';
 import { AddBusinessCardShortcutPath } from '../../src/router/paths/add_business_card_shortcut_path';
 import { AboutPath } from '../../src/router/paths/about_path';
 import { AccountSettingsPath } from '../../src/router/paths/account_settings_path';
@@ -76,6 +77,8 @@ function pathFor(name: ProbePathName, label: string = name): RoutePath {
       return new AddBusinessCardShortcutPath();
     case 'ProbeCounterPath':
       return new ProbeCounterPath(label);
+    case 'AchievementDetailsPath':
+      return new AchievementDetailsPath();
     case 'VisitorListPath':
       return new VisitorListPath();
     case 'RecentAddPath':

@@ -2,7 +2,8 @@
 // Playwright side can import it without the module's code.
 
 /**
- * The paths a test can push: pages of the catalogue, the add-card page, and a page with a counting state.
+ * The paths a test can push: pages of the catalogue, the add-card page, a page with a counting state, and the
+ * achievement details, which nothing else opens yet.
  * `SearchPath` offers moments unless its label is "withoutMoments"; "MineTab" is the me tab alone.
  */
 export type ProbePathName =
@@ -13,6 +14,7 @@ export type ProbePathName =
   | 'VisitorListPath'
   | 'RecentAddPath'
   | 'SearchPath'
+  | 'AchievementDetailsPath'
   | 'MineTab'
   | 'SettingsPath'
   | 'AccountSettingsPath'

@@ -82,6 +82,8 @@ export interface StandinHostTestApi {
   /** Every host call as received, unredacted: tests look for what must not be there. */
   calls(): readonly CallEntry[];
   relays(): readonly RelayEntry[];
+  /** The documents the module handed to the phone's viewer, oldest first. */
+  launchedDocuments(): readonly { readonly name: string; readonly type: string; readonly size: number }[];
   clearCalls(): void;
   answerNext(operation: string, answer: PlannedAnswer): void;
   /** Calls a `VQModuleApi` operation, as the host does; `error` says why the reply is empty. */
@@ -95,6 +97,8 @@ export interface StandinHostTestApi {
   /** The system back action; resolves with whether the module handled it. */
   popRoute(): Promise<unknown>;
   accountPreferences(accountId?: string): Record<string, boolean>;
+  /** Sets an account's flag (the signed-in account when no id is given), as an earlier session would have. */
+  setAccountPreference(key: string, value: boolean, accountId?: string): void;
   /** The native page on screen, or null. */
   nativePage(): { title: string; detail: string } | null;
   closeNativePage(): void;

@@ -80,6 +80,13 @@ interface ContactFixture {
   card: JsonObject;
 }
 
+/** The card page's own people: strangers of every kind, extra card-holder entries and moments. */
+interface CardPageFixture {
+  users: (Omit<UserFixture, 'token'> & { token: string | null })[];
+  contacts: ContactFixture[];
+  moments: { id: number; profileId: number; eventType: number; created: string | number; content: string }[];
+}
+
 interface ActivityFixture {
   tags: { id: number; owner: number; content: string }[];
   swaps: {
@@ -229,7 +236,8 @@ export function seedData(): StoreData {
 
   const users: UserRec[] = [];
   const cards: CardRec[] = [];
-  for (const u of fixture('users.json') as UserFixture[]) {
+  const cardPage = fixture('card_page.json') as CardPageFixture;
+  for (const u of [...(fixture('users.json') as UserFixture[]), ...cardPage.users]) {
     users.push({ id: u.id, token: u.token, mobile: u.mobile, realNameBound: u.realNameBound, bindCode: '' });
     for (const p of u.profiles) {
       const avatar = p.avatar === undefined ? '' : avatarOf(p.avatar, 210);
@@ -316,7 +324,8 @@ export function seedData(): StoreData {
   };
 
   const contacts: ContactWire[] = [];
-  for (const c of fixture('contacts.json') as ContactFixture[]) {
+  const contactFixtures = ['contacts.json', 'holder.json'].flatMap((name) => fixture(name) as ContactFixture[]);
+  for (const c of [...contactFixtures, ...cardPage.contacts]) {
     const created = Date.parse(c.created);
     contacts.push(
       makeContact({
@@ -439,7 +448,10 @@ export function seedData(): StoreData {
     });
   }
 
-  const moments: MomentRec[] = activity.moments.map((m) => ({ ...m, created: Date.parse(m.created) }));
+  const moments: MomentRec[] = [...activity.moments, ...cardPage.moments].map((m) => ({
+    ...m,
+    created: typeof m.created === 'number' ? m.created : Date.parse(m.created),
+  }));
   directory.forEach((card, i) => {
     for (let k = 0; k < i % 4; k++) {
       const eventType = at(eventTypes, i + k * 5);
@@ -485,5 +497,18 @@ export function seedData(): StoreData {
 
   const data = { nextId: 100_001, users, cards, contacts, tags, swaps, visits, moments, memos, files };
   addMessagesAndSearchSeed(data, { makeProfile, makeContact, privacyWith });
+  applySectionFixtures(cards, contacts);
   return data;
+}
+
+interface SectionFixture {
+  readonly cards: Record<string, Partial<ProfileWire>>;
+  readonly contacts: Record<string, Partial<ContactWire>>;
+}
+
+/** The section editors' cases: entries without a date, equal entries, a full and an over-full skill list. */
+function applySectionFixtures(cards: CardRec[], contacts: ContactWire[]): void {
+  const patches = fixture('section_editors.json') as SectionFixture;
+  for (const rec of cards) Object.assign(rec.card, patches.cards[String(rec.card.id)]);
+  for (const contact of contacts) Object.assign(contact, patches.contacts[String(contact.id)]);
 }

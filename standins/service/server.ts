@@ -142,6 +142,18 @@ function logRequests(log: ServiceOptions['log']): MiddlewareHandler<Env> {
   };
 }
 
+/** " code N" of a JSON reply, so that a refusal over HTTP 200 reads as one in the terminal; else nothing. */
+async function replyCode(reply: Response): Promise<string | undefined> {
+  if (!(reply.headers.get('content-type') ?? '').includes('application/json')) return undefined;
+  try {
+    const body: unknown = await reply.clone().json();
+    const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+    return typeof code === 'number' ? ` code ${String(code)}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Only requests of a known user: anyone may post to the service, and what they post must not pile up here. */
 function recordCalls(controls: Controls): MiddlewareHandler<Env> {
   return async (c, next) => {
@@ -172,18 +184,6 @@ function limitBodies(): MiddlewareHandler<Env> {
   const json = bodyLimit({ maxSize: maxJsonBodyBytes, onError: tooLarge });
   const upload = bodyLimit({ maxSize: maxUploadBodyBytes, onError: tooLarge });
   return (c, next) => (c.req.path === uploadPath ? upload : json)(c, next);
-}
-
-/** " code N" of a JSON reply, so that a refusal over HTTP 200 reads as one in the terminal; else nothing. */
-async function replyCode(reply: Response): Promise<string | undefined> {
-  if (!(reply.headers.get('content-type') ?? '').includes('application/json')) return undefined;
-  try {
-    const body: unknown = await reply.clone().json();
-    const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
-    return typeof code === 'number' ? ` code ${String(code)}` : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function authenticate(store: Store): MiddlewareHandler<Env> {

@@ -1,11 +1,19 @@
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { createElement, type ReactNode } from 'react';
+import { MainScreen } from '../../screens/main_screen';
+import { MainState } from '../../states/main_state';
+import { StateRoutePath } from './route_path';
 
 /** The main page with its tabs; the page of "main". */
-export class MainPath extends RoutePath {
+export class MainPath extends StateRoutePath<MainState> {
   static readonly typeName = 'MainPath';
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): MainState {
+    const state = new MainState(MainPath);
+    void state._init();
+    return state;
+  }
+
+  buildPage(state: MainState): ReactNode {
+    return createElement(MainScreen, { state });
   }
 }

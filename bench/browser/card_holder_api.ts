@@ -1,0 +1,21 @@
+/** Figures of one card-holder bench run, in milliseconds. */
+export type CardHolderFigures = {
+  count: number;
+  /** From making the state to the first tile drawn from the cache. */
+  firstPaintMs: number;
+  /** Long tasks (over 50 ms) seen during the first paint and during the scroll through the whole grid. */
+  longTasks: number[];
+  /** Median of re-filtering after a tag toggle (`updateAllFilterTag`, nothing drawn). */
+  refilterMs: number;
+  /** Median of `Array.prototype.filter` with a one-field predicate over the same list. */
+  plainFilterMs: number;
+};
+
+/** What the card-holder bench page offers its driver, on `window.cardHolderBench`. */
+export type CardHolderBenchApi = {
+  seed(count: number): Promise<void>;
+  firstPaint(): Promise<number>;
+  scrollThrough(): Promise<void>;
+  longTasks(): number[];
+  refilter(runs: number): { refilterMs: number; plainFilterMs: number };
+};

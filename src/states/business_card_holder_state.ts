@@ -1,0 +1,341 @@
+import { CommonCode } from '../api/common_code';
+import { GetContactsRequest } from '../api/query/get_contacts_request';
+import { Contact } from '../data/models/contact';
+import type { ContactIncludingRemarkInfo } from '../data/models/contact_including_remark_info';
+import { App } from '../utils/app';
+import type { EventExtra } from '../utils/event_bus';
+import { RefreshController, RefreshOutcome } from '../views/refresh_controller';
+import { ScrollController } from '../views/scroll_controller';
+import { ToastType } from '../views/toast_type';
+import { BaseState } from './base_state';
+import { BusinessCardHolderService } from './business_card_holder_service';
+import {
+  AddressTag,
+  FriendTag,
+  FriendType,
+  MatchTag,
+  MatchType,
+  type Tag,
+  TagGroup,
+  TagGroupType,
+  TwoLayerTag,
+} from './tag_group';
+
+/** Match counters above this count as a match tag. */
+const matchThreshold = 6;
+const integerText = /^-?\d+$/;
+
+/** An event extra as an integer; undefined when it is not plainly one. */
+function readIntExtra(extra: EventExtra, key: string): number | undefined {
+  const text = extra[key] ?? '-1';
+  return integerText.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+function byAlphabet(a: ContactIncludingRemarkInfo, b: ContactIncludingRemarkInfo): number {
+  const x = a.sortIndexAlphabet;
+  const y = b.sortIndexAlphabet;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The card holder: the cached list at once, kept in step with the service, narrowed by the tag filter. */
+export class BusinessCardHolderState extends BaseState {
+  readonly typeName = 'BusinessCardHolderState';
+
+  readonly refreshController = new RefreshController();
+  readonly scrollController = new ScrollController();
+  readonly service = new BusinessCardHolderService();
+
+  readonly allGroup = new TagGroup<Tag>(TagGroupType.all);
+  readonly areaOfFocusGroup = new TagGroup<TwoLayerTag>(TagGroupType.areaOfFocus);
+  readonly professionGroup = new TagGroup<TwoLayerTag>(TagGroupType.profession);
+  readonly matchGroup = new TagGroup<MatchTag>(TagGroupType.match);
+  readonly friendGroup = new TagGroup<FriendTag>(TagGroupType.friend);
+  readonly addressGroup = new TagGroup<AddressTag>(TagGroupType.address);
+
+  /** Sorted by index letter, "#" last. */
+  readonly contacts: ContactIncludingRemarkInfo[] = [];
+  filteredContacts: ContactIncludingRemarkInfo[] = [];
+  filterSingleGroup: TagGroup | undefined;
+  /** The all group first, the others by contact count. */
+  tagGroups: TagGroup[] = [];
+
+  // A full load applies its result only if no newer load started and no held entry changed meanwhile: else an
+  // older list could come back over a newer one, or a removed card reappear.
+  #loadGeneration = 0;
+  #editGeneration = 0;
+  #loadsRunning = 0;
+
+  constructor() {
+    super();
+    void this._init();
+  }
+
+  _init(): Promise<void> {
+    App.log.debug('BusinessCardHolderState init');
+    this._initTagGroup();
+    this._initEvents();
+    void this._initContacts();
+    return Promise.resolve();
+  }
+
+  _initTagGroup(): void {
+    this.tagGroups.push(
+      this.allGroup,
+      this.areaOfFocusGroup,
+      this.professionGroup,
+      this.matchGroup,
+      this.friendGroup,
+      this.addressGroup,
+    );
+  }
+
+  _initEvents(): void {
+    this.listenEvent('mainItemPageChanged', (extra) => {
+      if (readIntExtra(extra, 'index') !== 1) return;
+      App.log.debug('显示名片夹');
+      void this._checkContactCount();
+    });
+    this.listenEvent('addContactSuccess', () => {
+      App.log.debug('添加联系人成功, 刷新名片夹列表');
+      void this._requestContacts();
+    });
+    this.listenEvent('updateContactSuccess', (extra) => {
+      App.log.debug('更新联系人成功, 刷新名片夹列表');
+      const text = extra.contact;
+      if (text === undefined) return;
+      let contact: Contact;
+      try {
+        contact = Contact.fromJson(JSON.parse(text));
+      } catch (e) {
+        App.log.debug(`updateContactSuccess ignored: ${e instanceof Error ? e.name : 'unreadable'}`);
+        return;
+      }
+      this._updateContact(contact);
+    });
+    this.listenEvent('collectContactSuccess', () => {
+      App.log.debug('收藏联系人成功, 刷新名片夹列表');
+      void this._requestContacts();
+    });
+    this.listenEvent('deleteContactSuccess', (extra) => {
+      App.log.debug('删除联系人成功, 刷新名片夹列表');
+      const id = readIntExtra(extra, 'contactId');
+      if (id !== undefined) this._removeContact(id);
+    });
+  }
+
+  async _initContacts(): Promise<void> {
+    const list = await this.service.getContactsCache();
+    if (this.disposed) return;
+    if (list === undefined) {
+      void this._requestContacts();
+      return;
+    }
+    this._updateContacts(list);
+    void this._checkContactCount();
+  }
+
+  /** Is the cache complete? Compares lengths only. */
+  async _checkContactCount(): Promise<void> {
+    const profileId = App.profile?.id ?? 0;
+    const reply = await new GetContactsRequest(profileId, 1, 1, this.cancelToken).send();
+    if (this.disposed || reply?.code !== CommonCode.success) return;
+    if (reply.data.total !== this.contacts.length) {
+      App.log.debug('本地联系人数量不等于接口返回联系人总数，刷新联系人列表');
+      void this._requestContacts();
+    }
+  }
+
+  /** The pull-to-refresh action; ends when its load has ended. */
+  refreshContacts(): Promise<void> {
+    return this._requestContacts();
+  }
+
+  async _requestContacts(): Promise<void> {
+    const generation = ++this.#loadGeneration;
+    const edits = this.#editGeneration;
+    this.#loadsRunning++;
+    let list: ContactIncludingRemarkInfo[] | undefined;
+    try {
+      list = await this.service.requestContacts(this.cancelToken);
+    } finally {
+      this.#loadsRunning--;
+    }
+    if (this.disposed) return;
+    // Superseded: nothing changes; the pull header still closes when this promise ends.
+    if (generation !== this.#loadGeneration || edits !== this.#editGeneration) return;
+    if (list === undefined) {
+      App.toast(App.strings.refreshFailed, { type: ToastType.error });
+      this.refreshController.report(RefreshOutcome.refreshFailed);
+      return;
+    }
+    this._updateContacts(list);
+    this.refreshController.report(RefreshOutcome.refreshCompleted);
+    void this.service.saveContactsCache(this.contacts);
+  }
+
+  _updateContacts(list: readonly ContactIncludingRemarkInfo[]): void {
+    const sorted = [...list].sort(byAlphabet);
+    // The list object stays the same; a loop, as spreading thousands of arguments can overflow the stack.
+    this.contacts.length = 0;
+    for (const entry of sorted) this.contacts.push(entry);
+    this._refreshTags();
+    this._filterContacts();
+  }
+
+  _updateContact(contact: Contact): void {
+    const entry = this.contacts.find((e) => e.contact.id === contact.id);
+    if (entry === undefined) return;
+    entry.contact = contact;
+    this.#heldEntryEdited();
+    void this.service.saveContactsCache(this.contacts);
+    this._refreshTags();
+    this._filterContacts();
+  }
+
+  _removeContact(contactId: number): void {
+    const index = this.contacts.findIndex((e) => e.contact.id === contactId);
+    if (index < 0) return;
+    this.contacts.splice(index, 1);
+    this.#heldEntryEdited();
+    void this.service.saveContactsCache(this.contacts);
+    this._refreshTags();
+    this._filterContacts();
+  }
+
+  /** A load under way read the list before this edit: its result is dropped, and one fresh load replaces it. */
+  #heldEntryEdited(): void {
+    this.#editGeneration++;
+    if (this.#loadsRunning > 0) void this._requestContacts();
+  }
+
+  // Tags and filter.
+
+  _refreshTags(): void {
+    for (const group of this.tagGroups) group.clearContacts();
+    for (const entry of this.contacts) {
+      this._handleAreaOfFocusTag(entry);
+      this._handleProfessionTag(entry);
+      this._handleMatchTag(entry);
+      this._handleFriendTag(entry);
+      this._handleAddressTag(entry);
+    }
+    for (const group of this.tagGroups) group.dropEmptyTags();
+    // Array.prototype.sort is stable: equal counts keep the order of the previous refresh.
+    const others = this.tagGroups.filter((g) => g !== this.allGroup).sort((a, b) => b.contactCount - a.contactCount);
+    this.tagGroups = [this.allGroup, ...others];
+    this.#markSelectedGroups();
+  }
+
+  _handleAreaOfFocusTag(entry: ContactIncludingRemarkInfo): void {
+    this.#addTwoLayerTags(this.areaOfFocusGroup, entry, entry.contactProfile?.areaOfFocus ?? []);
+  }
+
+  _handleProfessionTag(entry: ContactIncludingRemarkInfo): void {
+    this.#addTwoLayerTags(this.professionGroup, entry, entry.contactProfile?.profession ?? []);
+  }
+
+  #addTwoLayerTags(
+    group: TagGroup<TwoLayerTag>,
+    entry: ContactIncludingRemarkInfo,
+    options: readonly TwoLayerTag['option'][],
+  ): void {
+    if (options.length === 0) return;
+    group.contactCount++;
+    for (const option of options) {
+      group.tagOf(TwoLayerTag.keyOf(option), () => new TwoLayerTag(option)).addContact(entry);
+    }
+  }
+
+  _handleMatchTag(entry: ContactIncludingRemarkInfo): void {
+    const data = entry.contact.matchingData;
+    const types: MatchType[] = [];
+    if (data.ppd > matchThreshold) types.push(MatchType.ppd);
+    if (data.gld > matchThreshold) types.push(MatchType.gld);
+    if (data.lxz > matchThreshold) types.push(MatchType.lxz);
+    if (types.length === 0) return;
+    this.matchGroup.contactCount++;
+    for (const type of types) this._addMatchTag(entry, type);
+  }
+
+  _addMatchTag(entry: ContactIncludingRemarkInfo, matchType: MatchType): void {
+    this.matchGroup.tagOf(matchType, () => new MatchTag(matchType)).addContact(entry);
+  }
+
+  _handleFriendTag(entry: ContactIncludingRemarkInfo): void {
+    const type = entry.contact.contactType;
+    const types: FriendType[] = [];
+    if (type.collected) types.push(FriendType.collected);
+    if (type.mutual) types.push(FriendType.mutual);
+    if (types.length === 0) return;
+    this.friendGroup.contactCount++;
+    for (const friendType of types) this._addFriendTag(entry, friendType);
+  }
+
+  _addFriendTag(entry: ContactIncludingRemarkInfo, friendType: FriendType): void {
+    this.friendGroup.tagOf(friendType, () => new FriendTag(friendType)).addContact(entry);
+  }
+
+  _handleAddressTag(entry: ContactIncludingRemarkInfo): void {
+    const addresses = [...entry.contact.address, ...(entry.contactProfile?.address ?? [])];
+    const cities = addresses.map((a) => a.city).filter((city) => city !== '');
+    if (cities.length === 0) return;
+    this.addressGroup.contactCount++;
+    for (const city of cities) this.addressGroup.tagOf(city, () => new AddressTag(city)).addContact(entry);
+  }
+
+  #markSelectedGroups(): void {
+    let any = false;
+    for (const group of this.tagGroups) {
+      if (group === this.allGroup) continue;
+      group.selected = group.anyTagSelected;
+      any ||= group.selected;
+    }
+    this.allGroup.selected = !any;
+  }
+
+  _isFiltered(entry: ContactIncludingRemarkInfo): boolean {
+    return this.#selectedIds().has(entry.contact.id);
+  }
+
+  #selectedIds(): Set<number> {
+    const ids = new Set<number>();
+    for (const group of this.tagGroups) {
+      for (const tag of group.tags) {
+        if (!tag.selected) continue;
+        for (const entry of tag.contacts) ids.add(entry.contact.id);
+      }
+    }
+    return ids;
+  }
+
+  _filterContacts(): void {
+    if (this.allGroup.selected) {
+      this.filteredContacts = [...this.contacts];
+    } else {
+      const ids = this.#selectedIds();
+      this.filteredContacts = this.contacts.filter((entry) => ids.has(entry.contact.id));
+    }
+    this.notifyListeners();
+  }
+
+  /** Commits the pending picks of every group, not only of the panel that asks. */
+  updateAllFilterTag(): void {
+    for (const group of this.tagGroups) {
+      for (const tag of group.tags) tag.selected = tag.pendingSelected;
+    }
+    this.#markSelectedGroups();
+    this._filterContacts();
+  }
+
+  /** Opens the drop-down of `group`, or closes it with undefined. */
+  updateFilterSingleGroup(group: TagGroup | undefined): void {
+    if (this.filterSingleGroup === group) return;
+    this.filterSingleGroup = group;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
