@@ -176,6 +176,33 @@ test.describe('the me tab', () => {
     await openedCardLoader(phone);
   });
 
+  test('the scanner asks for the camera first; with card 101 it gets the card and its theme; feedback goes to the host', async ({
+    page,
+  }) => {
+    const phone = await open(page, 'messageCenter', { platform: 'ios' });
+    await push(phone, 'MineTab', 'ProbeMineTabPath');
+    await page.evaluate(() => {
+      window.__standinHost.setPermission('camera', 'permanentlyDenied', 'permanentlyDenied');
+    });
+    await phone.getByRole('button', { name: 'scan' }).click();
+    await expect(phone.getByRole('button', { name: '一键授权' })).toBeVisible();
+    expect(await hostCalls(page, 'launchScanQRCodePage')).toEqual([]);
+    await phone.evaluate(() => window.__navigationProbe.popRoute());
+
+    await page.evaluate(() => {
+      window.__standinHost.setPermission('camera', 'granted');
+    });
+    await phone.getByRole('button', { name: 'scan' }).click();
+    await expect.poll(async () => (await hostCalls(page, 'launchScanQRCodePage')).length).toBe(1);
+    const [profileJson, themeJson] = (await hostCalls(page, 'launchScanQRCodePage'))[0] as [string, string];
+    expect((JSON.parse(profileJson) as { id: number }).id).toBe(101);
+    expect(JSON.parse(themeJson)).toMatchObject({ themeId: 2 });
+    await page.evaluate(() => window.__standinHost.closeNativePage());
+
+    await phone.getByRole('button', { name: '反馈建议' }).click();
+    await expect.poll(() => hostCalls(page, 'launchFeedbackPage')).toHaveLength(1);
+  });
+
   test('dark mode draws the dark header and cards', async ({ page }) => {
     const phone = await open(page, 'messageCenter', { dark: true });
     await push(phone, 'MineTab', 'ProbeMineTabPath');
