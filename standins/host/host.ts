@@ -181,9 +181,10 @@ const hostUi: HostUi = {
     form?.reset();
     if ((await showDialog(ui.realNameDialog)) !== 'ok' || form === null) return undefined;
     const data = new FormData(form);
-    const text = (key: string): string => {
+    // An empty field answers without that value, as the host's page may.
+    const text = (key: string): string | undefined => {
       const value = data.get(key);
-      return typeof value === 'string' ? value.trim() : '';
+      return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
     };
     return { name: text('name'), idCard: text('idCard') };
   },

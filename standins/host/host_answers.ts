@@ -18,7 +18,8 @@ export interface HostUi {
   pickPhoto(title: string): Promise<File | undefined>;
   /** Whether the user took the scanned card. */
   confirmScannedCard(contactJson: string): Promise<boolean>;
-  askRealName(): Promise<{ readonly name: string; readonly idCard: string } | undefined>;
+  /** An empty field answers without its value. */
+  askRealName(): Promise<{ readonly name?: string; readonly idCard?: string } | undefined>;
   /** The note editor; its save writes the memo for `target` (a new one without `memoGuid`). */
   openNoteEditor(title: string, about: string, target: NoteTarget): void;
   /** A note of the note app, open; the user may rename it. */

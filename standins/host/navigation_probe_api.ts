@@ -5,7 +5,7 @@
  * The paths a test can push: pages of the catalogue, the add-card page, a page with a counting state, and the
  * achievement details, which nothing else opens yet.
  * `SearchPath` offers moments unless its label is "withoutMoments"; `CommunicationHistoryPath` takes its memo
- * count and `ViewImagePath` its picture's source as the label.
+ * count and `ViewImagePath` its picture's source as the label; "MineTab" is the me tab alone.
  */
 export type ProbePathName =
   | 'MainPath'
@@ -17,7 +17,11 @@ export type ProbePathName =
   | 'SearchPath'
   | 'AchievementDetailsPath'
   | 'CommunicationHistoryPath'
-  | 'ViewImagePath';
+  | 'ViewImagePath'
+  | 'MineTab'
+  | 'SettingsPath'
+  | 'AccountSettingsPath'
+  | 'AboutPath';
 
 export interface NavigationProbe {
   /** On the page stack of the container on top (`App.routerDelegate`). */
