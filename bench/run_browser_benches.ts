@@ -7,7 +7,7 @@ import { build, preview } from 'vite';
 import type { CardHolderBenchApi } from './browser/card_holder_api';
 import type { ContactCacheApi } from './browser/contact_cache_api';
 import { benchFirstFrame } from './first_frame';
-import { reportGoal } from './goals';
+import { reportGoal, reportUnmeasured } from './goals';
 
 // Runs the browser benches in Debian's Chromium against a production build of the project's pages, in a folder
 // of its own and served on any free port.
@@ -49,7 +49,33 @@ const browser = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
   args: browserArgs,
 });
+/** One group of goals; a group that fails counts as missed, and the next group still runs. */
+async function group(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.error(e);
+    reportUnmeasured(name, e instanceof Error ? (e.message.split('\n')[0] ?? e.name) : String(e));
+  }
+}
+
 try {
+  await group('contact cache', benchContactCache);
+  await group('card holder', benchCardHolder);
+} finally {
+  await browser.close();
+}
+const freshBrowser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+try {
+  await group('first frame', () => benchFirstFrame(freshBrowser, origin));
+} finally {
+  await freshBrowser.close();
+  await server.close();
+  rmSync(profile, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+async function benchContactCache(): Promise<void> {
   const page = await browser.newPage();
   page.on('pageerror', (e) => {
     console.error(`page error: ${e.message}`);
@@ -79,7 +105,9 @@ try {
 
   // The pool of the origin's storage takes one page at a time.
   await page.close();
+}
 
+async function benchCardHolder(): Promise<void> {
   // The card holder: 10,000 tagged entries in the cache, the screen at 390 × 844 with the CPU slowed 4×.
   const holder = await browser.newPage();
   await holder.setViewportSize({ width: 390, height: 844 });
@@ -119,15 +147,4 @@ try {
     filter.refilterMs / filter.plainFilterMs,
     3,
   );
-} finally {
-  await browser.close();
-}
-const freshBrowser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
-try {
-  await benchFirstFrame(freshBrowser, origin);
-} finally {
-  await freshBrowser.close();
-  await server.close();
-  rmSync(profile, { recursive: true, force: true });
-  rmSync(outDir, { recursive: true, force: true });
 }
