@@ -9,6 +9,7 @@ import { EditProfilePath } from '../router/paths/edit_profile_path';
 import { PrivacySettingsPath } from '../router/paths/privacy_settings_path';
 import { RemarkProfilePath } from '../router/paths/remark_profile_path';
 import { BusinessCardTabType, type BusinessCardDetailState } from '../states/business_card_detail_state';
+import { BussinessCardMemoState } from '../states/bussiness_card_memo_state';
 import { BussinessCardMomentState } from '../states/bussiness_card_moment_state';
 import { BussinessCardRelateState } from '../states/bussiness_card_relate_state';
 import { useWatch } from '../states/change_notifier';
@@ -23,7 +24,9 @@ import { KeepAliveWidget } from '../views/keep_alive_widget';
 import { LoadFailWidget } from '../views/load_fail_widget';
 import { LoadingWidget } from '../views/loading_widget';
 import { PersistentHeaderBuilder } from '../views/persistent_header_builder';
+import { ContactCardBasicInfoScreen } from './contact_card_basic_info_screen';
 import css from './contact_card_detail_screen.module.css';
+import { ContactCardMemoListScreen } from './contact_card_memo_list_screen';
 import { ContactCardMomentListScreen } from './contact_card_moment_list_screen';
 import { ContactCardRelateScreen } from './contact_card_relate_screen';
 
@@ -137,6 +140,15 @@ function _buildTabPage(state: BusinessCardDetailState, type: BusinessCardTabType
       const contact = state.contact;
       if (contact === undefined) return null;
       return <ContactCardRelateScreen state={state.tabState(type, () => new BussinessCardRelateState(contact))} />;
+    }
+    case BusinessCardTabType.memo: {
+      const contact = state.contact;
+      if (contact === undefined) return null;
+      return (
+        <ContactCardMemoListScreen
+          state={state.tabState(type, () => new BussinessCardMemoState(contact, state.profile, state.id))}
+        />
+      );
     }
     case BusinessCardTabType.moment: {
       const id = state.profile?.id ?? 0;
@@ -252,7 +264,7 @@ function CardBody({ state }: { state: BusinessCardDetailState }): ReactNode {
                 {built.has(i) && (
                   <KeepAliveWidget visible>
                     {tab.tabType === BusinessCardTabType.basicInfo ? (
-                      <div className={css.emptyPane} />
+                      <ContactCardBasicInfoScreen state={basic} />
                     ) : (
                       _buildTabPage(state, tab.tabType)
                     )}

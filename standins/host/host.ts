@@ -269,6 +269,8 @@ class Bridge {
     this.handshakeCreate = Promise.resolve(undefined);
     const frame = document.createElement('iframe');
     frame.title = '名片模块';
+    // As a WebView lets its page write to the clipboard.
+    frame.allow = 'clipboard-write';
     const page = new URL(options.modulePage ?? moduleUrl.href, location.href);
     // The bridge is handed only to the module's own origin.
     if (page.origin !== moduleUrl.origin) throw new Error(`module page ${page.href} is not at the module's origin`);
@@ -307,6 +309,19 @@ class Bridge {
     containers.attach(messenger);
     permissions.attach(messenger);
     new MethodChannel('vq/platform', undefined, messenger).setMethodCallHandler((call) => {
+      if (call.method === 'launchUrl') {
+        const url = String(call.args);
+        const [scheme = '', rest = ''] = url.split(/:(.*)/s);
+        let number = rest;
+        try {
+          number = decodeURIComponent(rest);
+        } catch {
+          // Shown as sent.
+        }
+        addEntry('host', `launchUrl: ${url}`);
+        hostUi.showNativePage(scheme === 'sms' ? '发送短信' : scheme === 'tel' ? '拨打电话' : '打开链接', number);
+        return true;
+      }
       if (call.method !== 'SystemNavigator.pop') throw new HostCallError('unknown', call.method);
       addEntry('host', 'SystemNavigator.pop: 模块请求关闭视图');
       hostUi.showNativePage('模块视图已关闭', 'SystemNavigator.pop');

@@ -40,4 +40,9 @@ export const locationPresets: readonly LocationPreset[] = [
     label: '名片页：林晓的名片 201（用户 2，未实名）',
     location: 'business_card_details?profileId=201&init_authToken=standin-token-lin-xiao&init_userId=2',
   },
+  { label: '添加联系人', location: 'add_contact' },
+  {
+    label: '添加联系人（扫描，计入扫描）',
+    location: `add_contact?contact=${encodeURIComponent(sampleScannedCard)}&fromPage=scanCard`,
+  },
 ];
