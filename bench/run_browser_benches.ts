@@ -8,7 +8,7 @@ import type { CardHolderBenchApi } from './browser/card_holder_api';
 import type { ContactCacheApi } from './browser/contact_cache_api';
 import type { EditorKeystrokeApi } from './browser/editor_keystroke_api';
 import { benchFirstFrame } from './first_frame';
-import { reportGoal } from './goals';
+import { reportGoal, reportUnmeasured } from './goals';
 
 // Runs the browser benches in Debian's Chromium against a production build of the project's pages, in a folder
 // of its own and served on any free port.
@@ -51,7 +51,34 @@ const browser = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
   args: browserArgs,
 });
+/** One group of goals; a group that fails counts as missed, and the next group still runs. */
+async function group(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.error(e);
+    reportUnmeasured(name, e instanceof Error ? (e.message.split('\n')[0] ?? e.name) : String(e));
+  }
+}
+
 try {
+  await group('contact cache', benchContactCache);
+  await group('card holder', benchCardHolder);
+  await group('card editor', benchEditorKeystroke);
+} finally {
+  await browser.close();
+}
+const freshBrowser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+try {
+  await group('first frame', () => benchFirstFrame(freshBrowser, origin));
+} finally {
+  await freshBrowser.close();
+  await server.close();
+  rmSync(profile, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+async function benchContactCache(): Promise<void> {
   const page = await browser.newPage();
   page.on('pageerror', (e) => {
     console.error(`page error: ${e.message}`);
@@ -81,7 +108,9 @@ try {
 
   // The pool of the origin's storage takes one page at a time.
   await page.close();
+}
 
+async function benchCardHolder(): Promise<void> {
   // The card holder: 10,000 tagged entries in the cache, the screen at 390 × 844 with the CPU slowed 4×.
   const holder = await browser.newPage();
   await holder.setViewportSize({ width: 390, height: 844 });
@@ -121,7 +150,9 @@ try {
     filter.refilterMs / filter.plainFilterMs,
     3,
   );
+}
 
+async function benchEditorKeystroke(): Promise<void> {
   // The card editor: one keystroke in the name field of a full card against the same on an empty one.
   const editor = await browser.newPage();
   await editor.setViewportSize({ width: 390, height: 844 });
@@ -138,15 +169,5 @@ try {
     typed.fullMs / typed.emptyMs,
     goals.keystrokeRatio,
   );
-} finally {
-  await browser.close();
-}
-const freshBrowser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
-try {
-  await benchFirstFrame(freshBrowser, origin);
-} finally {
-  await freshBrowser.close();
-  await server.close();
-  rmSync(profile, { recursive: true, force: true });
-  rmSync(outDir, { recursive: true, force: true });
+  await editor.close();
 }
