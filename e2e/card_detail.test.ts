@@ -433,6 +433,206 @@ test('relate: the contact figures and the match chips', async ({ page }) => {
   await expect(empty.locator('[data-match-tag]')).toHaveCount(0);
 });
 
+const gu = { token: 'standin-token-gu-mingzhe', userId: '1606' };
+
+test.describe('the basic-info tab', () => {
+  test('the entry row: a 110-high panel of four 40 × 40 pictures over 12-pt titles, the same in dark mode', async ({
+    page,
+  }) => {
+    for (const dark of [false, true]) {
+      const own = await openCard(page, 'business_card_details?profileId=101', { dark });
+      const row = own.locator('[data-entry-row]');
+      await expect(row.getByRole('button')).toHaveText(['联系电话', '社交资料', '地址信息', '其他信息']);
+      expect((await frameBox(own, row)).height).toBe(110);
+      const pictures = row.locator('img');
+      await expect(pictures).toHaveCount(4);
+      expect(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-asset')))).toEqual([
+        'business_card_tele',
+        'business_card_social',
+        'business_card_address',
+        'business_card_other',
+      ]);
+      const first = await frameBox(own, pictures.first());
+      expect([first.width, first.height]).toEqual([40, 40]);
+      expect(
+        await row
+          .locator('span')
+          .first()
+          .evaluate((e) => getComputedStyle(e).fontSize),
+      ).toBe('12px');
+    }
+  });
+
+  test("a stranger's entries open the two-step prompt that ends in the tab's swap", async ({ page }) => {
+    const stranger = await openCard(page, 'business_card_details?profileId=601');
+    const row = stranger.locator('[data-entry-row]');
+    await row.getByRole('button', { name: '联系电话' }).click();
+    await expect(stranger.getByText('提示:')).toBeVisible();
+    await expect(stranger.getByText('申请交换名片，成为好友后可查看对方信息。')).toBeVisible();
+    await stranger.getByRole('button', { name: '取消' }).click();
+    await expect(stranger.getByText('提示:')).toHaveCount(0);
+    await row.getByRole('button', { name: '其他信息' }).click();
+    await stranger.getByRole('button', { name: '申请交换', exact: true }).click();
+    await expect(stranger.getByText('提示：')).toBeVisible();
+    await expect(stranger.getByRole('button', { name: 'close' })).toHaveCount(0);
+    expect(callsTo('requestSwapProfile')).toEqual([]);
+    const dialogButtons = stranger.locator('button', { hasText: '申请交换名片' });
+    await dialogButtons.last().click();
+    await expect(stranger.getByText('已申请交换名片')).toBeVisible();
+    expect(callsTo('requestSwapProfile').map((c) => c.body)).toEqual([
+      { profileId: 101, targetProfileId: 601, source: 0 },
+    ]);
+  });
+
+  test('the phone sheet of a typed-in contact: rows, icons, call, message and copy', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const typed = await openCard(page, 'business_card_details?contactId=9003', { dark: true });
+    await typed.locator('[data-entry-row]').getByRole('button', { name: '联系电话' }).click();
+    await expect(typed.getByText('联系电话：')).toBeVisible();
+    const rows = typed.locator('[data-sheet-row]');
+    await expect(rows).toHaveText(['13611112222', '01088886666']);
+    expect((await frameBox(typed, '[data-sheet-content]')).height).toBe(114);
+    expect((await frameBox(typed, rows.first())).height).toBe(57);
+    expect((await frameBox(typed, rows.first().locator('div').first())).height).toBe(23);
+    const icons = rows.first().locator('img');
+    expect(await icons.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-asset')))).toEqual([
+      'business_card_call_dark',
+      'business_card_message_dark',
+      'business_card_copy_dark',
+    ]);
+    const icon = await frameBox(typed, icons.first());
+    expect([icon.width, icon.height]).toEqual([40, 40]);
+
+    await rows.first().getByRole('button', { name: 'call' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__standinHost.nativePage()))
+      .toEqual({
+        title: '拨打电话',
+        detail: '13611112222',
+      });
+    await page.evaluate(() => window.__standinHost.closeNativePage());
+    await rows.first().getByRole('button', { name: 'message' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__standinHost.nativePage()))
+      .toEqual({
+        title: '发送短信',
+        detail: '13611112222',
+      });
+    await page.evaluate(() => window.__standinHost.closeNativePage());
+    await rows.first().getByRole('button', { name: 'copy' }).click();
+    await expect(typed.getByText('电话已复制')).toBeVisible();
+    expect(await typed.evaluate(() => navigator.clipboard.readText())).toBe('13611112222');
+
+    const odd = await openCard(page, 'business_card_details?contactId=9012');
+    await odd.locator('[data-entry-row]').getByRole('button', { name: '联系电话' }).click();
+    await odd.locator('[data-sheet-row]').nth(1).getByRole('button', { name: 'call' }).click();
+    await expect(page.locator('#calls')).toContainText('launchUrl: tel:13800000000');
+  });
+
+  test('the social, address and other sheets of the own card', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const own = await openCard(page, 'business_card_details?profileId=101');
+    const row = own.locator('[data-entry-row]');
+    await row.getByRole('button', { name: '社交资料' }).click();
+    await expect(own.getByText('社交资料：')).toBeVisible();
+    const rows = own.locator('[data-sheet-row]');
+    expect(await rows.locator('div > img').evaluateAll((i) => i.map((e) => e.getAttribute('data-asset')))).toEqual([
+      'business_card_social_youxiang',
+      'business_card_social_weixin',
+    ]);
+    await rows.nth(1).getByRole('button', { name: 'copy' }).click();
+    await expect(own.getByText('微信已复制')).toBeVisible();
+    expect(await own.evaluate(() => navigator.clipboard.readText())).toBe('chen_siyuan');
+    await own.getByRole('button', { name: 'close' }).click();
+    await expect(own.getByText('社交资料：')).toHaveCount(0);
+
+    await row.getByRole('button', { name: '地址信息' }).click();
+    await own.locator('[data-sheet-row]').first().getByRole('button', { name: 'copy' }).click();
+    await expect(own.getByText('地址已复制')).toBeVisible();
+    expect(await own.evaluate(() => navigator.clipboard.readText())).toBe('北京市北京市海淀区中关村大街27号');
+    await own.getByRole('button', { name: 'close' }).click();
+    await expect(own.getByText('地址信息：')).toHaveCount(0);
+
+    await row.getByRole('button', { name: '其他信息' }).click();
+    await expect(own.getByText('其他信息：')).toBeVisible();
+    await expect(own.locator('[data-sheet-row]')).toHaveText([
+      '公司官网：https://xinghe.example',
+      '家乡：浙江省杭州市西湖区',
+      '生日：1988-04-16',
+      '身份标签：',
+    ]);
+    expect(
+      await own
+        .getByText('https://xinghe.example')
+        .last()
+        .evaluate((e) => getComputedStyle(e).color),
+    ).toBe('rgb(98, 201, 186)');
+    await expect(own.locator('[data-sheet-content] [data-identity-tag]')).toHaveText([
+      '企业高管',
+      '品牌建设',
+      '技术合作',
+      '寻找客户',
+      '大数据',
+      '人工智能',
+    ]);
+    expect((await frameBox(own, '[data-sheet-content]')).height).toBe(4 * 57 + 125);
+  });
+
+  test('sections of an own card with three work entries fold, add entries and the statement arrow', async ({
+    page,
+  }) => {
+    const own = await openCard(page, 'business_card_details?profileId=606', { user: gu });
+    const work = own.getByRole('region', { name: '工作经历' });
+    await expect(work.locator('[data-history-entry]')).toHaveCount(2);
+    await work.getByRole('button', { name: '展开全部' }).click();
+    await expect(work.locator('[data-history-entry]')).toHaveCount(3);
+    await expect(work.getByRole('button', { name: '收起' })).toBeVisible();
+    await expect(work.getByText('2015.7 - 2020.2')).toBeVisible();
+    expect((await frameBox(own, work.locator('div').first())).height).toBe(50);
+    await expect(work.getByRole('button', { name: '添加经历' })).toBeVisible();
+    const edu = own.getByRole('region', { name: '教育经历' });
+    await expect(edu.getByText('2007年 - 2010年')).toBeVisible();
+    await expect(edu.getByRole('button', { name: /展开全部|收起/ })).toHaveCount(0);
+    await expect(own.getByRole('region', { name: '个人技能' }).getByRole('button', { name: '添加技能' })).toBeVisible();
+    const skills = own.getByRole('region', { name: '个人技能' }).locator('[data-skill]');
+    await expect(skills).toHaveText(['战略规划', '数字化转型', '项目管理', '公开演讲']);
+    expect((await frameBox(own, skills.first())).height).toBe(30);
+    const statement = own.getByRole('region', { name: '个人自述' });
+    await expect(statement.getByRole('button', { name: 'statement details' })).toBeVisible();
+    const bar = own.locator('[data-tag-bar]');
+    expect((await frameBox(own, bar)).height).toBe(60);
+    const arrow = await frameBox(own, bar.locator('img'));
+    expect([arrow.width, arrow.height]).toEqual([16, 16]);
+
+    const stranger = await openCard(page, 'business_card_details?profileId=601');
+    await expect(stranger.getByRole('region', { name: '工作经历' })).toBeVisible();
+    await expect(stranger.getByRole('button', { name: /添加/ })).toHaveCount(0);
+  });
+
+  test('a linked contact gets its own blocks; a typed-in one shows its own entries without any', async ({ page }) => {
+    const linked = await openCard(page, 'business_card_details?contactId=9013');
+    const edu = linked.getByRole('region', { name: '教育经历' });
+    await expect(edu.getByText('未添加教育经历')).toBeVisible();
+    const empty = await frameBox(linked, edu.getByText('未添加教育经历'));
+    expect(await edu.getByText('未添加教育经历').evaluate((e) => getComputedStyle(e).fontSize)).toBe('14px');
+    expect(empty.height).toBe(20);
+    const blocks = linked.getByText('我添加的');
+    await expect(blocks).toHaveCount(3);
+    await expect(linked.getByText('中欧国际工商学院')).toBeVisible();
+    await expect(linked.getByText('南京大学')).toBeVisible();
+    await expect(linked.getByRole('button', { name: '添加经历' })).toHaveCount(2);
+    await expect(linked.getByRole('button', { name: '添加技能' })).toHaveCount(1);
+
+    const typed = await openCard(page, 'business_card_details?contactId=9012');
+    await expect(typed.getByRole('region', { name: '个人技能' }).locator('[data-skill]')).toHaveText([
+      '商务谈判',
+      '客户管理',
+    ]);
+    await expect(typed.getByText('我添加的')).toHaveCount(0);
+    await expect(typed.getByRole('button', { name: /添加/ })).toHaveCount(0);
+  });
+});
+
 test.describe('memo tab', () => {
   test.use({ locale: 'zh-CN' });
 

@@ -20,27 +20,38 @@ test.beforeEach(() => {
   service.reset();
 });
 
-// User 1's card holder: 309 entries, four pages of 100.
-const userOneTotal = 309;
+// User 1's card holder (card 101), a few hundred entries: several pages of 100.
+const userOneTotal = () => service.store.holderOf(101).length;
 
 const contactCalls = () => service.controls.calls().filter((c) => c.path.endsWith('/getContacts'));
 
-/**
- * Opens "main". The holder counts as soon as its cache is read; when the own card was not known by then (a fresh
- * install), the tab's arrival counts again with it, as a user's tap on the tab does.
- */
+/** Opens "main" and, once its start-up loads are over, taps the card-holder tab, whose arrival counts again. */
 async function openHolder(page: Page, options: { dark?: boolean } = {}): Promise<Frame> {
   const phone = await openModule(page, 'main', { service: service.url, dark: options.dark });
-  await expect.poll(() => contactCalls().length).toBeGreaterThan(0);
-  if ((contactCalls()[0]?.body as { profileId: number }).profileId === 0) {
-    await expect
-      .poll(() => page.evaluate(() => window.__standinHost.relays().some((r) => r.event === 'profileLoadComplete')))
-      .toBe(true);
-    await sendEvent(page, 'mainItemPageChanged', { index: '1' });
-  }
+  await expect
+    .poll(() => page.evaluate(() => window.__standinHost.relays().some((r) => r.event === 'profileLoadComplete')))
+    .toBe(true);
+  await quiet();
+  await phone.getByTestId('main-tab-1').click();
   await settled(phone);
   await expect(phone.getByRole('button', { name: '007快递站' })).toBeVisible();
   return phone;
+}
+
+/** No contacts request has come in between two looks. */
+async function quiet(): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const count = contactCalls().length;
+        const still = count === seen;
+        seen = count;
+        return still;
+      },
+      { intervals: [700] },
+    )
+    .toBe(true);
 }
 
 /**
@@ -55,7 +66,7 @@ async function settled(phone: Frame): Promise<void> {
         const count = contactCalls().length;
         const quiet = count === seen;
         seen = count;
-        return quiet && (await phone.getByTestId('holder-count').textContent()) === String(userOneTotal);
+        return quiet && (await phone.getByTestId('holder-count').textContent()) === String(userOneTotal());
       },
       { intervals: [700] },
     )
@@ -92,33 +103,28 @@ async function longPress(page: Page, phone: Frame, name: string): Promise<void> 
   await page.mouse.up();
 }
 
-test('user 1 loads every page in turn, then the cache alone shows the grid', async ({ page }) => {
+test('user 1 loads every page in turn; the tab coming back only counts', async ({ page }) => {
   const phone = await openHolder(page);
   const total = Number(await phone.getByTestId('holder-count').textContent());
   expect(total).toBeGreaterThan(300);
   const pages = Math.ceil(total / 100);
-  // The count with the own card, then every page in turn.
-  const bodies = contactCalls()
-    .map((c) => c.body as { profileId: number })
-    .filter((b) => b.profileId === 101);
-  expect(bodies).toEqual([
-    { profileId: 101, pageable: { pagesize: 1, current: 1 } },
-    ...Array.from({ length: pages }, (_, i) => ({ profileId: 101, pageable: { pagesize: 100, current: i + 1 } })),
-  ]);
+  // Counts, then one full load of every page in turn.
+  const bodies = contactCalls().map((c) => c.body as { pageable: { pagesize: number } });
+  expect(bodies[0]?.pageable.pagesize).toBe(1);
+  expect(bodies.filter((b) => b.pageable.pagesize === 100)).toEqual(
+    Array.from({ length: pages }, (_, i) => ({ profileId: 101, pageable: { pagesize: 100, current: i + 1 } })),
+  );
 
-  // A second start finds the card and the list in their caches: one count request, nothing more.
-  await settled(phone);
+  // Back on the tab: one count, which matches, so nothing more; other tabs and unknown ids do nothing.
   service.controls.clearCalls();
-  const again = await openModule(page, 'main', { service: service.url });
-  await expect(again.getByTestId('holder-count')).toHaveText(String(total));
-  await expect.poll(() => contactCalls().length).toBe(1);
-  expect(contactCalls()[0]?.body).toEqual({ profileId: 101, pageable: { pagesize: 1, current: 1 } });
-
   await sendEvent(page, 'mainItemPageChanged', { index: '2' });
   await sendEvent(page, 'deleteContactSuccess', { contactId: '99999999' });
   await sendEvent(page, 'mainItemPageChanged', { index: '1' });
-  await expect.poll(() => contactCalls().length).toBe(2);
-  await expect(again.getByTestId('holder-count')).toHaveText(String(total));
+  await expect.poll(() => contactCalls().length).toBe(1);
+  expect(contactCalls()[0]?.body).toEqual({ profileId: 101, pageable: { pagesize: 1, current: 1 } });
+  await quiet();
+  expect(contactCalls()).toHaveLength(1);
+  await expect(phone.getByTestId('holder-count')).toHaveText(String(total));
 });
 
 test('a failing page keeps the list and toasts once', async ({ page }) => {
@@ -148,11 +154,18 @@ test('an empty card holder shows its empty view and still refreshes on a pull', 
     authToken: 'standin-token-zhao-min',
     userId: '4',
   });
-  const phone = await openModule(page, location, { service: service.url, dark: true, asGiven: true });
+  const phone = await openModule(page, location, {
+    service: service.url,
+    dark: true,
+    asGiven: true,
+    accountPreferences: { isShowedProfileUserGuide: true, hasAccountShownGuide: true },
+  });
+  await phone.getByTestId('main-tab-1').click();
   await expect(phone.getByTestId('holder-count')).toHaveText('0');
   await expect(phone.getByText('你现在还没有联系人')).toBeVisible();
   await expect(phone.locator('[data-asset="home_contact_placeholder"]')).toBeVisible();
-  await expect.poll(() => contactCalls().length).toBe(1);
+  // One count at start, one more when the tab came on screen.
+  await expect.poll(() => contactCalls().length).toBe(2);
   expect(contactCalls()[0]?.body).toEqual({ profileId: 0, pageable: { pagesize: 1, current: 1 } });
   const list = phone.getByTestId('refresh-list');
   const b = await list.boundingBox();
@@ -164,8 +177,8 @@ test('an empty card holder shows its empty view and still refreshes on a pull', 
   await page.mouse.down();
   await page.mouse.move(x, y + 150, { steps: 10 });
   await page.mouse.up();
-  await expect.poll(() => contactCalls().length).toBe(2);
-  expect(contactCalls()[1]?.body).toEqual({ profileId: 0, pageable: { pagesize: 100, current: 1 } });
+  await expect.poll(() => contactCalls().length).toBe(3);
+  expect(contactCalls()[2]?.body).toEqual({ profileId: 0, pageable: { pagesize: 100, current: 1 } });
 });
 
 test('grid geometry, tile parts and the index bar', async ({ page }) => {

@@ -46,10 +46,10 @@ test('a location from the list starts the signed-in user, and a panel container 
     (contact) => window.__standinHost.sendToModule('requestAddContact', [contact, 1]),
     sampleScannedCard,
   );
+  // The main page may fetch meanwhile too: every request carries the token, the added contact among them.
   const calls = service.controls.calls();
-  expect(calls.map((call) => [call.path, call.headers.auth, call.userId])).toEqual([
-    ['/third/quillory/restful/v1/addContact', '<redacted>', 1],
-  ]);
+  expect(calls.filter((call) => call.path.endsWith('/addContact'))).toHaveLength(1);
+  expect(calls.every((call) => call.headers.auth === '<redacted>' && call.userId === 1)).toBe(true);
 
   await page.getByRole('button', { name: '移除' }).click();
   await expect(phone.locator('[data-container-id="B"]')).toHaveCount(0);

@@ -25,7 +25,9 @@ test.beforeEach(() => {
 });
 
 function open(page: Page, location: string, options: OpenModuleOptions = {}): Promise<Frame> {
-  return openModule(page, location, { service: service.url, modulePage: probe, ...options });
+  // The main page under the pushed pages: its new-user and first-run guides were seen in an earlier session.
+  const accountPreferences = { isShowedProfileUserGuide: true, hasAccountShownGuide: true };
+  return openModule(page, location, { service: service.url, modulePage: probe, accountPreferences, ...options });
 }
 
 const bodiesOf = (path: string) => service.controls.calls(path).map((call) => call.body);
@@ -104,7 +106,7 @@ test.describe('the message center', () => {
       await expect(r.getByText(text, { exact: true })).toBeVisible();
       await expect(r.getByRole('button')).toHaveText(buttons);
     }
-    const list = phone.getByTestId('refresh-list');
+    const list = phone.locator('[data-role="top"]').getByTestId('refresh-list');
     await scrollToEnd(list);
     await expect.poll(() => bodiesOf('getFriendRequestList').length).toBe(2);
     expect(bodiesOf('getFriendRequestList')[1]).toEqual({ profileId: 101, pageable: { pagesize: 20, current: 2 } });
@@ -172,7 +174,7 @@ test.describe('the message center', () => {
     const empty = phone.getByText('无消息提醒');
     await expect(empty).toBeVisible();
     await expect(phone.locator('[data-asset="message_empty"]')).toBeVisible();
-    await pullDown(page, phone.getByTestId('refresh-list'));
+    await pullDown(page, phone.locator('[data-role="top"]').getByTestId('refresh-list'));
     await expect.poll(() => bodiesOf('getFriendRequestList').length).toBe(2);
   });
 
@@ -207,7 +209,7 @@ test.describe('in English', () => {
     const phone = await open(page, 'messageCenter');
     await expect(row(phone, '张伟明')).toBeVisible();
     failNext({ path: 'getFriendRequestList', status: 502 });
-    await pullDown(page, phone.getByTestId('refresh-list'));
+    await pullDown(page, phone.locator('[data-role="top"]').getByTestId('refresh-list'));
     await expect(phone.getByText('Refresh failed')).toBeVisible();
     await expect(row(phone, '张伟明')).toBeVisible();
   });
@@ -235,9 +237,11 @@ test.describe('the visitors', () => {
   test('user 4 has none, in dark mode', async ({ page }) => {
     const phone = await open(page, `main?${userFour}`, { dark: true });
     await push(phone, 'VisitorListPath');
-    await expect(phone.getByText('你现在还没有访客')).toBeVisible();
-    await expect(phone.locator('[data-asset="home_contact_placeholder"]')).toBeVisible();
-    await expect(phone.locator('[data-asset="nav_back_white"]')).toBeVisible();
+    // The main page stays mounted under the list, with pictures of its own.
+    const top = phone.locator('[data-page="VisitorListPath"]');
+    await expect(top.getByText('你现在还没有访客')).toBeVisible();
+    await expect(top.locator('[data-asset="home_contact_placeholder"]')).toBeVisible();
+    await expect(top.locator('[data-asset="nav_back_white"]')).toBeVisible();
   });
 });
 
@@ -269,7 +273,7 @@ test.describe('the recently added', () => {
   test('an empty first page is an empty list that pulls, with no text', async ({ page }) => {
     const phone = await open(page, `main?${userFour}`);
     await push(phone, 'RecentAddPath');
-    const list = phone.getByTestId('refresh-list');
+    const list = phone.locator('[data-page="RecentAddPath"]').getByTestId('refresh-list');
     await expect(list).toBeVisible();
     await expect(phone.getByTestId('recent-row')).toHaveCount(0);
     await pullDown(page, list);

@@ -92,7 +92,14 @@ test('without moments: its hint and three tabs', async ({ page }) => {
   await expect(field(phone)).toHaveAttribute('placeholder', '请输入姓名、公司、职业');
   await type(phone, '张');
   await expect(phone.getByRole('tab')).toHaveText(['全部', '我的名片', '公开名片']);
-  await expect.poll(() => searchCalls().map(([path]) => path)).toEqual(['searchContacts', 'searchProfiles']);
+  // The sections start together: either may reach the service first.
+  await expect
+    .poll(() =>
+      searchCalls()
+        .map(([path]) => path)
+        .sort(),
+    )
+    .toEqual(['searchContacts', 'searchProfiles']);
 });
 
 test('a pinyin composition sends nothing; its committed text is searched at once', async ({ page }) => {

@@ -15,6 +15,10 @@ export interface OpenModuleOptions {
   readonly modulePage?: string;
   /** A container-manager "create" the host sends in the same task as the handshake's answer. */
   readonly createWithHandshake?: Readonly<Record<string, unknown>>;
+  /** Account flags the host already holds for the user when the module starts. */
+  readonly accountPreferences?: Readonly<Record<string, boolean>>;
+  /** What the phone's address book answers; the sample book when not given. */
+  readonly addressBook?: 'sample' | 'empty' | 'fail';
 }
 
 /** The stand-in service's seeded user that the stand-in host signs in by default. */
@@ -37,6 +41,20 @@ export async function openModule(page: Page, location: string, options: OpenModu
     options.asGiven === true
       ? location
       : withStartupKeys(location, { serviceHost: service, authToken: standinUser.token, userId: standinUser.userId });
+  const userId = /[?&]init_userId=([^&]*)/.exec(startLocation)?.[1] ?? '';
+  for (const [key, value] of Object.entries(options.accountPreferences ?? {})) {
+    await page.evaluate(
+      ([k, v, id]) => {
+        window.__standinHost.setAccountPreference(k, v, id);
+      },
+      [key, value, userId] as const,
+    );
+  }
+  if (options.addressBook !== undefined) {
+    await page.evaluate((mode) => {
+      window.__standinHost.setAddressBook(mode);
+    }, options.addressBook);
+  }
   await page.evaluate((launch) => window.__standinHost.launch(launch), {
     location: startLocation,
     platform: options.platform ?? 'android',

@@ -23,6 +23,7 @@ import { KeepAliveWidget } from '../views/keep_alive_widget';
 import { LoadFailWidget } from '../views/load_fail_widget';
 import { LoadingWidget } from '../views/loading_widget';
 import { PersistentHeaderBuilder } from '../views/persistent_header_builder';
+import { ContactCardBasicInfoScreen } from './contact_card_basic_info_screen';
 import css from './contact_card_detail_screen.module.css';
 import { ContactCardMemoListScreen, ContactCardMemoQuickButton, memoTabState } from './contact_card_memo_list_screen';
 import { ContactCardMomentListScreen } from './contact_card_moment_list_screen';
@@ -258,7 +259,7 @@ function CardBody({ state }: { state: BusinessCardDetailState }): ReactNode {
                 {built.has(i) && (
                   <KeepAliveWidget visible>
                     {tab.tabType === BusinessCardTabType.basicInfo ? (
-                      <div className={css.emptyPane} />
+                      <ContactCardBasicInfoScreen state={basic} />
                     ) : (
                       _buildTabPage(state, tab.tabType)
                     )}

@@ -118,13 +118,18 @@ async function pathFor(name: EditorProbePathName, args: EditorProbeArgs): Promis
   }
 }
 
+async function loadCurrentCard(): Promise<void> {
+  App.profile ??= (await UserProfileUtil.requestProfile())?.[0];
+}
+
 window.__editorProbe = {
   push: async (name, args = {}) => {
     // The main page would have loaded the current card by now; the editors read it.
-    App.profile ??= (await UserProfileUtil.requestProfile())?.[0];
+    await loadCurrentCard();
     App.routerDelegate.push(await pathFor(name, args));
   },
   callbacks: () => [...callbacks],
   stack: () => App.routerDelegate.stack.map(summary),
+  loadCurrentCard,
   cardTarget: () => lastCard?.target.toJson(),
 };

@@ -54,6 +54,8 @@ export interface EditorProbe {
   callbacks(): ProbeCallback[];
   /** Root first. */
   stack(): ProbePathSummary[];
+  /** Loads the user's own cards and makes the first the current one, as the main page does at its start. */
+  loadCurrentCard(): Promise<void>;
   /** The record the last card value opened by `EditContactWayPath` writes to, as a JSON map. */
   cardTarget(): unknown;
 }

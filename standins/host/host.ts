@@ -16,6 +16,7 @@ import { StandinHostAnswers, type HostUi, type NoteTarget } from './host_answers
 import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
 import { LocationField } from './location_field';
 import { locationPresets } from './location_presets';
+import { AddressBookHost, isAddressBookMode } from './address_book_host';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
@@ -261,6 +262,12 @@ const containers = new ContainersPanel(
   (route) => withStartupKeys(route, signedInKeys()),
 );
 
+const addressBook = new AddressBookHost();
+const addressBookMode = element('address-book-mode', HTMLSelectElement);
+addressBookMode.addEventListener('change', () => {
+  if (isAddressBookMode(addressBookMode.value)) addressBook.mode = addressBookMode.value;
+});
+
 const permissions = new PermissionsPanel(
   {
     form: element('permissions-form', HTMLFormElement),
@@ -318,6 +325,8 @@ class Bridge {
     this.handshakeCreate = Promise.resolve(undefined);
     const frame = document.createElement('iframe');
     frame.title = '名片模块';
+    // As a WebView lets its page write to the clipboard.
+    frame.allow = 'clipboard-write';
     const page = new URL(options.modulePage ?? moduleUrl.href, location.href);
     // The bridge is handed only to the module's own origin.
     if (page.origin !== moduleUrl.origin) throw new Error(`module page ${page.href} is not at the module's origin`);
@@ -355,7 +364,21 @@ class Bridge {
     serveHostApi(messenger, answers.handlers(), (record) => this.#record(record));
     containers.attach(messenger);
     permissions.attach(messenger);
+    addressBook.attach(messenger);
     new MethodChannel('vq/platform', undefined, messenger).setMethodCallHandler((call) => {
+      if (call.method === 'launchUrl') {
+        const url = String(call.args);
+        const [scheme = '', rest = ''] = url.split(/:(.*)/s);
+        let number = rest;
+        try {
+          number = decodeURIComponent(rest);
+        } catch {
+          // Shown as sent.
+        }
+        addEntry('host', `launchUrl: ${url}`);
+        hostUi.showNativePage(scheme === 'sms' ? '发送短信' : scheme === 'tel' ? '拨打电话' : '打开链接', number);
+        return true;
+      }
       if (call.method !== 'SystemNavigator.pop') throw new HostCallError('unknown', call.method);
       addEntry('host', 'SystemNavigator.pop: 模块请求关闭视图');
       hostUi.showNativePage('模块视图已关闭', 'SystemNavigator.pop');
@@ -520,6 +543,14 @@ window.__standinHost = {
   containerMessages: () => containers.messages,
   popRoute,
   accountPreferences: (accountId) => answers.accountPreferences(accountId),
+  setAddressBook: (mode) => {
+    addressBook.mode = mode;
+    addressBookMode.value = mode;
+  },
+  addressBookReads: () => addressBook.reads,
+  setAccountPreference: (key, value, accountId) => {
+    answers.setAccountPreference(key, value, accountId);
+  },
   nativePage: () =>
     ui.nativePage.hidden ? null : { title: ui.nativePageTitle.textContent, detail: ui.nativePageDetail.textContent },
   closeNativePage,

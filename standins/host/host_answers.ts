@@ -69,6 +69,11 @@ export class StandinHostAnswers {
     this.#planned.set(operation, queue);
   }
 
+  /** Sets one flag of an account, as if an earlier session of the app had written it. */
+  setAccountPreference(key: string, value: boolean, accountId = this.accountId): void {
+    this.#preferencesOf(accountId).set(key, value);
+  }
+
   accountPreferences(accountId = this.accountId): Record<string, boolean> {
     return Object.fromEntries(this.#accountPreferences.get(accountId) ?? []);
   }

@@ -19,6 +19,7 @@ export const locationPresets: readonly LocationPreset[] = [
   { label: '首页', location: 'main' },
   { label: '名片夹', location: 'contacts_list' },
   { label: '选择人脉关系', location: 'contacts_select?profileId=101' },
+  { label: '人脉列表（公开）', location: 'contacts_select' },
   { label: '名片详情（扫码，名片 2001）', location: 'business_card_details?profileId=2001' },
   { label: '名片详情（联系人 9001）', location: 'business_card_details?contactId=9001' },
   { label: '编辑名片 101', location: 'edit_profile?profileId=101' },
@@ -39,6 +40,11 @@ export const locationPresets: readonly LocationPreset[] = [
   {
     label: '名片页：林晓的名片 201（用户 2，未实名）',
     location: 'business_card_details?profileId=201&init_authToken=standin-token-lin-xiao&init_userId=2',
+  },
+  { label: '添加联系人', location: 'add_contact' },
+  {
+    label: '添加联系人（扫描，计入扫描）',
+    location: `add_contact?contact=${encodeURIComponent(sampleScannedCard)}&fromPage=scanCard`,
   },
   { label: '速记添加联系人（未选联系人）', location: 'add_memo_contact' },
   {

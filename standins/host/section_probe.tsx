@@ -3,12 +3,15 @@
 import '../../src/main';
 import { BusinessContactsCardDetailsRequest } from '../../src/api/query/get_contacts_details_request';
 import type { Contact } from '../../src/data/models/contact';
-import type { Profile } from '../../src/data/models/profile';
+import { Profile } from '../../src/data/models/profile';
 import { IdAndName } from '../../src/data/models/id_and_name';
 import { EditEducationExperiencePath } from '../../src/router/paths/edit_education_experience_path';
 import { EditJobTitlePath } from '../../src/router/paths/edit_job_title_path';
 import { EditPersonalSkillsPath } from '../../src/router/paths/edit_personal_skills_path';
 import { EditPersonalStatementPath } from '../../src/router/paths/edit_personal_statement_path';
+import { IdentityTagPath } from '../../src/router/paths/identity_tag_path';
+import { PrivacySettingsPath } from '../../src/router/paths/privacy_settings_path';
+import { SelectProfessionPath } from '../../src/router/paths/select_profession_path';
 import { EditWorkExperiencePath } from '../../src/router/paths/edit_work_experience_path';
 import { PersonalStatementDetailsPath } from '../../src/router/paths/personal_statement_details_path';
 import type { RoutePath } from '../../src/router/paths/route_path';
@@ -18,6 +21,7 @@ import type { SectionEditorName, SectionOpenOptions } from './section_probe_api'
 
 const changes: unknown[] = [];
 let opener: Profile | Contact | undefined;
+let guideCard: Profile | undefined;
 
 async function loadOwner({ cardId, contactId }: SectionOpenOptions): Promise<Profile | Contact> {
   // The current card, as the main page would have loaded it: a contact's update names it.
@@ -64,6 +68,8 @@ function pathFor(editor: SectionEditorName, owner: Profile | Contact, options: S
       return isOwn
         ? new EditPersonalSkillsPath(owner, options.directSave, true, keep)
         : EditPersonalSkillsPath.editContact(owner as Contact, options.directSave, keep);
+    case 'identityTags':
+      return new IdentityTagPath(owner, options.editable ?? isOwn, options.directSave, isOwn, keep);
   }
 }
 
@@ -76,6 +82,15 @@ window.__sectionProbe = {
   changes: () => changes,
   opener: () => opener?.toJson(),
   stack: () => App.routerDelegate.stack.map((path) => path.typeName),
+  openPrivacy: async () => {
+    if (App.profile === undefined) await UserProfileUtil.init();
+    App.routerDelegate.push(new PrivacySettingsPath());
+  },
+  startGuide: () => {
+    guideCard = new Profile(0);
+    App.routerDelegate.push(new SelectProfessionPath(guideCard));
+  },
+  guideCard: () => guideCard?.toJson(),
   answerJobTitle: async (id, name) => {
     const top = App.routerDelegate.stack.at(-1);
     if (!(top instanceof EditJobTitlePath)) throw new Error('the job-title page is not on top');

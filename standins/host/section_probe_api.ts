@@ -1,7 +1,7 @@
 // What browser tests reach on the section probe as window.__sectionProbe. Self-contained, so the Playwright side
 // can import it without the module's code.
 
-export type SectionEditorName = 'work' | 'education' | 'statement' | 'statementDetails' | 'skills';
+export type SectionEditorName = 'work' | 'education' | 'statement' | 'statementDetails' | 'skills' | 'identityTags';
 
 export interface SectionOpenOptions {
   /** One of the signed-in user's own cards; or `contactId`, a card-holder entry of the current card. */
@@ -11,6 +11,8 @@ export interface SectionOpenOptions {
   readonly directSave: boolean;
   /** The work or education entry to edit, by position; none adds one. */
   readonly entryIndex?: number;
+  /** The identity-tags page only: false shows the tags read-only. */
+  readonly editable?: boolean;
 }
 
 export interface SectionProbe {
@@ -21,6 +23,12 @@ export interface SectionProbe {
   /** The opener's own object as it is now, as JSON. */
   opener(): unknown;
   stack(): string[];
+  /** Opens the privacy settings of the current card, as its action sheet does. */
+  openPrivacy(): Promise<void>;
+  /** Starts the new-user guide at step 1 with a fresh card, as the main page does for a user without one. */
+  startGuide(): void;
+  /** The guide's shared card as JSON. */
+  guideCard(): unknown;
   /** Plays the job-title page: hands back the title and closes, as that page does. */
   answerJobTitle(id: number, name: string): Promise<void>;
 }

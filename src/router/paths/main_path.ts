@@ -1,19 +1,19 @@
 import { createElement, type ReactNode } from 'react';
-import { BusinessCardHolderScreen } from '../../screens/business_card_holder_screen';
-import { BusinessCardHolderState } from '../../states/business_card_holder_state';
-import { UserProfileUtil } from '../../utils/user_profile_util';
+import { MainScreen } from '../../screens/main_screen';
+import { MainState } from '../../states/main_state';
 import { StateRoutePath } from './route_path';
 
 /** The main page with its tabs; the page of "main". */
-export class MainPath extends StateRoutePath<BusinessCardHolderState> {
+export class MainPath extends StateRoutePath<MainState> {
   static readonly typeName = 'MainPath';
 
-  createState(): BusinessCardHolderState {
-    void UserProfileUtil.init();
-    return new BusinessCardHolderState();
+  createState(): MainState {
+    const state = new MainState(MainPath);
+    void state._init();
+    return state;
   }
 
-  buildPage(state: BusinessCardHolderState): ReactNode {
-    return createElement(BusinessCardHolderScreen, { state });
+  buildPage(state: MainState): ReactNode {
+    return createElement(MainScreen, { state });
   }
 }

@@ -15,7 +15,7 @@ import css from './section_page.module.css';
 /** Asks before an entry is deleted. */
 export function confirmDeleteExperience(onConfirm: () => unknown): void {
   const strings = App.strings;
-  VQAlertDialog.showDialog(strings.confirmDeleteTitle, {
+  VQAlertDialog.showDialog(strings.confirmOperationTitle, {
     content: strings.confirmDeleteExperience,
     leftButtonText: strings.cancel,
     rightButtonText: strings.confirmDelete,
