@@ -39,6 +39,7 @@ export interface TestFiles {
   exists(path: string): Promise<boolean>;
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   size(path: string): Promise<number>;
   delete(path: string, options?: { recursive?: boolean }): Promise<void>;
   createDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
