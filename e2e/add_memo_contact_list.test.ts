@@ -181,7 +181,7 @@ test('"+" adds a contact by hand, and a saved contact reloads the list', async (
   await expect.poll(() => callsTo('getContacts').length).toBe(2);
   await add.click();
   // The card editor's page, on top of the picker.
-  await expect(phone.getByTestId('blank-page')).toBeVisible();
+  await expect(phone.locator('[data-role="top"][data-page="AddContactPath"]')).toBeVisible();
 });
 
 test('the failure page retries, and back closes without a result', async ({ page }) => {
