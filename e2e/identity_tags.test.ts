@@ -106,9 +106,15 @@ test.describe('the new-user guide, steps 1 to 3', () => {
     await second.click();
     await expect(first).toHaveAttribute('aria-pressed', 'false');
     await expect(second).toHaveAttribute('aria-pressed', 'true');
-    const a = await box(first);
-    const b = await box(second);
-    expect([a.height, Math.round(b.x - (a.x + a.width)), a.y]).toEqual([50, 15, b.y]);
+    // Both read in one frame: the page may still be sliding in.
+    const gap = () =>
+      onTop(phone)
+        .locator('button[aria-pressed]')
+        .evaluateAll((tiles) => {
+          const [a, b] = tiles.map((t) => t.getBoundingClientRect());
+          return a === undefined || b === undefined ? [] : [a.height, Math.round(b.left - a.right), a.top === b.top];
+        });
+    await expect.poll(gap).toEqual([50, 15, true]);
     await phone.getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => top(phone)).toBe('EditBasicInfoPath');
     const card = (await phone.evaluate(() => window.__sectionProbe.guideCard())) as { role: unknown };
@@ -241,6 +247,31 @@ test.describe('the identity-tags page', () => {
     await phone.getByRole('button', { name: '保存' }).click();
     await expect(toast(phone, '网络异常，请稍后重试…')).toBeVisible();
     expect(await top(phone)).toBe('IdentityTagPath');
+  });
+
+  test('the cooperation-needs editor: back, no step line, tiles two a row; the hand-back keeps the order', async ({
+    page,
+  }) => {
+    const phone = await openPage(page, 'identityTags', { cardId: 101, directSave: false });
+    await phone.getByRole('button', { name: /合作需求/ }).click();
+    const editor = onTop(phone);
+    await expect(editor.getByRole('heading', { name: '合作需求' })).toBeVisible();
+    await expect(editor.getByRole('button', { name: 'back' })).toBeVisible();
+    await expect(editor.getByText(/^第 \d 步$/)).toHaveCount(0);
+    const first = editor.getByRole('button', { name: '寻找投资' });
+    const second = editor.getByRole('button', { name: '寻找合作伙伴' });
+    // Both read in one frame: the page may still be sliding in.
+    const gap = () =>
+      editor.locator('button[aria-pressed]').evaluateAll((tiles) => {
+        const [a, b] = tiles.map((t) => t.getBoundingClientRect());
+        return a === undefined || b === undefined ? [] : [a.height, Math.round(b.left - a.right), a.top === b.top];
+      });
+    await expect.poll(gap).toEqual([50, 15, true]);
+    await second.click();
+    await first.click();
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => top(phone)).toBe('IdentityTagPath');
+    await expect(phone.getByRole('button', { name: /合作需求/ })).toContainText('技术合作寻找客户寻找合作伙伴寻找投资');
   });
 
   test('an empty area dictionary shows the search bar and no groups, and "保存" hands back nothing', async ({
