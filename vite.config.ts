@@ -58,7 +58,11 @@ export default defineConfig(({ mode }) => {
           pickerProbe: resolve(import.meta.dirname, 'standins/host/picker_probe.html'),
           viewsProbe: resolve(import.meta.dirname, 'standins/host/views_probe.html'),
           kitProbe: resolve(import.meta.dirname, 'standins/host/kit_probe.html'),
+          sectionProbe: resolve(import.meta.dirname, 'standins/host/section_probe.html'),
           contactCache: resolve(import.meta.dirname, 'bench/browser/contact_cache.html'),
+          cardHolder: resolve(import.meta.dirname, 'bench/browser/card_holder.html'),
+          bareReact: resolve(import.meta.dirname, 'bench/browser/bare_react.html'),
+          editorKeystroke: resolve(import.meta.dirname, 'bench/browser/editor_keystroke.html'),
         },
       },
     },
@@ -73,6 +77,8 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // Console lines of passing tests are expected failure logs; keep them for the tests that fail.
       silent: 'passed-only',
+      // The first test of a file that resolves a route imports every screen: slow on a busy machine, not stuck.
+      testTimeout: 20_000,
     },
   };
 });

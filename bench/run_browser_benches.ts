@@ -3,50 +3,34 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import type { CardHolderBenchApi } from './browser/card_holder_api';
 import type { ContactCacheApi } from './browser/contact_cache_api';
+import type { EditorKeystrokeApi } from './browser/editor_keystroke_api';
+import { benchFirstFrame } from './first_frame';
 import { reportGoal } from './goals';
 
-// Runs the browser benches in Debian's Chromium against a production build of the bench pages, in a folder of
-// its own and served on any free port.
+// Runs the browser benches in Debian's Chromium against a production build of the project's pages, in a folder
+// of its own and served on any free port.
 
 const contacts = 10_000;
 const runs = 7;
-const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3 };
+const ms = (v: number): string => `${v.toFixed(1)} ms`;
+const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3, keystrokeRatio: 3 };
+const keystrokes = 41;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
-const ms = (v: number): string => `${v.toFixed(1)} ms`;
-
-// Only the bench pages are built, so the bench does not depend on the rest of the project's entries.
+// The project's own build settings, so the bare page and the module are built alike.
 const root = resolve(import.meta.dirname, '..');
+const configFile = join(root, 'vite.config.ts');
 const outDir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
-await build({
-  configFile: false,
-  root,
-  base: './',
-  logLevel: 'warn',
-  plugins: [react()],
-  worker: { format: 'es' },
-  build: {
-    target: 'es2022',
-    outDir,
-    emptyOutDir: true,
-    rolldownOptions: {
-      input: {
-        contactCache: join(root, 'bench/browser/contact_cache.html'),
-        cardHolder: join(root, 'bench/browser/card_holder.html'),
-      },
-    },
-  },
-});
+await build({ configFile, root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const server = await preview({
-  configFile: false,
+  configFile,
   root,
   logLevel: 'warn',
   build: { outDir },
@@ -54,12 +38,18 @@ const server = await preview({
 });
 const origin = server.resolvedUrls?.local[0];
 if (origin === undefined) throw new Error('the bench server has no address');
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
 // A profile on disk, as a host's web view has: a fresh context keeps its origin storage in memory and answers
 // every file access through the browser process, many times slower.
 const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
 const browser = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: browserArgs,
 });
 try {
   const page = await browser.newPage();
@@ -116,21 +106,46 @@ try {
   const filter = await holder.evaluate((n) => (window as unknown as HolderWindow).cardHolderBench.refilter(n), 21);
   const worst = longTasks.length === 0 ? 0 : Math.max(...longTasks);
   console.log(`== card holder, ${contacts} tagged contacts from the cache, 390 × 844, CPU 4× slower`);
-  console.log(`first paint from the cache: ${ms(firstPaintMs)}`);
+  console.log(`  first paint from the cache: ${ms(firstPaintMs)}`);
+  // A long task is one over 50 ms: the goal is that none occurs.
   reportGoal(
-    'card holder long tasks over 50 ms (first paint and a scroll through the grid)',
-    `longest ${ms(worst)}`,
-    longTasks.length,
-    0,
+    'card holder, longest task during first paint and a scroll through the grid',
+    `${longTasks.length} long tasks`,
+    worst,
+    50,
+    'ms',
   );
   reportGoal(
-    'card holder re-filter after a tag toggle / one-field filter',
+    'card holder, re-filter after a tag toggle / one-field filter of the same list',
     `re-filter ${ms(filter.refilterMs)}, plain filter ${ms(filter.plainFilterMs)}`,
     filter.refilterMs / filter.plainFilterMs,
     3,
   );
+
+  // The card editor: one keystroke in the name field of a full card against the same on an empty one.
+  const editor = await browser.newPage();
+  await editor.setViewportSize({ width: 390, height: 844 });
+  await editor.goto(new URL('bench/browser/editor_keystroke.html', origin).href);
+  await editor.waitForFunction(() => (window as { editorKeystroke?: unknown }).editorKeystroke !== undefined);
+  const typed = await editor.evaluate(
+    (n) => (window as unknown as { editorKeystroke: EditorKeystrokeApi }).editorKeystroke.bench(n),
+    keystrokes,
+  );
+  console.log(`== card editor, one keystroke in the name field to the next frame, median of ${String(keystrokes)}`);
+  reportGoal(
+    'keystroke on a full card / on an empty card',
+    `20 work and 20 education entries, 40 skills, a 2,000-character statement ${ms(typed.fullMs)}, empty ${ms(typed.emptyMs)}`,
+    typed.fullMs / typed.emptyMs,
+    goals.keystrokeRatio,
+  );
 } finally {
   await browser.close();
+}
+const freshBrowser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+try {
+  await benchFirstFrame(freshBrowser, origin);
+} finally {
+  await freshBrowser.close();
   await server.close();
   rmSync(profile, { recursive: true, force: true });
   rmSync(outDir, { recursive: true, force: true });

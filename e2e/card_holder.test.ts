@@ -20,6 +20,9 @@ test.beforeEach(() => {
   service.reset();
 });
 
+// User 1's card holder (card 101), a few hundred entries: several pages of 100.
+const userOneTotal = () => service.store.holderOf(101).length;
+
 const contactCalls = () => service.controls.calls().filter((c) => c.path.endsWith('/getContacts'));
 
 /** Opens "main" and, once its start-up loads are over, taps the card-holder tab, whose arrival counts again. */
@@ -63,7 +66,7 @@ async function settled(phone: Frame): Promise<void> {
         const count = contactCalls().length;
         const quiet = count === seen;
         seen = count;
-        return quiet && Number(await phone.getByTestId('holder-count').textContent()) > 300;
+        return quiet && (await phone.getByTestId('holder-count').textContent()) === String(userOneTotal());
       },
       { intervals: [700] },
     )

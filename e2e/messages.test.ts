@@ -237,9 +237,11 @@ test.describe('the visitors', () => {
   test('user 4 has none, in dark mode', async ({ page }) => {
     const phone = await open(page, `main?${userFour}`, { dark: true });
     await push(phone, 'VisitorListPath');
-    await expect(phone.getByText('你现在还没有访客')).toBeVisible();
-    await expect(phone.locator('[data-role="top"] [data-asset="home_contact_placeholder"]')).toBeVisible();
-    await expect(phone.locator('[data-asset="nav_back_white"]')).toBeVisible();
+    // The main page stays mounted under the list, with pictures of its own.
+    const top = phone.locator('[data-page="VisitorListPath"]');
+    await expect(top.getByText('你现在还没有访客')).toBeVisible();
+    await expect(top.locator('[data-asset="home_contact_placeholder"]')).toBeVisible();
+    await expect(top.locator('[data-asset="nav_back_white"]')).toBeVisible();
   });
 });
 
@@ -271,7 +273,7 @@ test.describe('the recently added', () => {
   test('an empty first page is an empty list that pulls, with no text', async ({ page }) => {
     const phone = await open(page, `main?${userFour}`);
     await push(phone, 'RecentAddPath');
-    const list = phone.locator('[data-role="top"]').getByTestId('refresh-list');
+    const list = phone.locator('[data-page="RecentAddPath"]').getByTestId('refresh-list');
     await expect(list).toBeVisible();
     await expect(phone.getByTestId('recent-row')).toHaveCount(0);
     await pullDown(page, list);

@@ -72,8 +72,11 @@ test.afterEach(async () => {
   await other.close();
 });
 
-async function openProbe(page: Page): Promise<void> {
-  const query = new URLSearchParams({ service: service.origin, other: other.origin, token });
+/** Opens the probe signed in with `user`'s token (none when left out) and user id. */
+async function openProbe(page: Page, user: { token?: string; userId?: string } = { token }): Promise<void> {
+  const query = new URLSearchParams({ service: service.origin, other: other.origin });
+  if (user.token !== undefined) query.set('token', user.token);
+  if (user.userId !== undefined) query.set('userId', user.userId);
   await page.goto(`/standins/host/views_probe.html?${query.toString()}`);
 }
 
@@ -124,6 +127,33 @@ test('the "auth" header reaches the service host only, and service pictures come
   expect(service.seen.filter((s) => s.path === '/pictures/service.svg' && s.method === 'GET')).toHaveLength(before);
 });
 
+test("a service picture fetched for one user is fetched again with the next user's token", async ({ page }) => {
+  const servicePicture = page.getByTestId('service-picture').locator('img[referrerpolicy]');
+  const picturesFetched = () =>
+    service.seen.filter((s) => s.path === '/pictures/service.svg' && s.method === 'GET').map((s) => s.auth);
+  const before = picturesFetched().length;
+  await openProbe(page, { token: 'TOKEN-OF-USER-1', userId: '1' });
+  await expect.poll(() => servicePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  // The same user after a reload: from that user's disk cache.
+  await openProbe(page, { token: 'TOKEN-OF-USER-1', userId: '1' });
+  await expect.poll(() => servicePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  await openProbe(page, { token: 'TOKEN-OF-USER-2', userId: '2' });
+  await expect.poll(() => servicePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  expect(picturesFetched().slice(before)).toEqual(['TOKEN-OF-USER-1', 'TOKEN-OF-USER-2']);
+  expect(await page.evaluate(() => caches.keys())).toEqual(expect.arrayContaining(['vq-images:1:', 'vq-images:2:']));
+});
+
+test('without a token a service picture is asked for with no "auth" header at all', async ({ page }) => {
+  const before = service.seen.length;
+  await openProbe(page, {});
+  await expect(page.getByTestId('service-picture').locator('img[referrerpolicy]')).toHaveAttribute(
+    'src',
+    `${service.origin}/pictures/service.svg`,
+  );
+  await expect.poll(() => service.seen.slice(before).some((s) => s.path === '/pictures/service.svg')).toBe(true);
+  expect(service.seen.slice(before).every((s) => s.auth === undefined)).toBe(true);
+});
+
 test('letter avatars: the first character on the default theme colours, a family emoji whole', async ({ page }) => {
   await openProbe(page);
   const letter = avatar(page, 'letter');
@@ -134,6 +164,22 @@ test('letter avatars: the first character on the default theme colours, a family
   ]);
   expect(await box(letter)).toMatchObject({ width: 64, height: 64 });
   await expect(avatar(page, 'family')).toHaveText('👨‍👩‍👧');
+  // The colour emoji font draws the family as one glyph, as wide as one face, not as three faces or boxes.
+  const [family, face] = await avatar(page, 'family').evaluate((e) => {
+    const probe = document.createElement('span');
+    probe.style.font = getComputedStyle(e).font;
+    probe.style.position = 'absolute';
+    document.body.append(probe);
+    const width = (text: string): number => {
+      probe.textContent = text;
+      return probe.getBoundingClientRect().width;
+    };
+    const widths = [width('👨‍👩‍👧'), width('👨')];
+    probe.remove();
+    return widths;
+  });
+  expect(family).toBeGreaterThan(0);
+  expect(Math.abs((family ?? 0) - (face ?? 0))).toBeLessThan(2);
   // The picture fills the ring less 2 on every side.
   const ring = await box(avatar(page, 'service-picture'));
   const inner = await box(page.getByTestId('service-picture').locator('img[referrerpolicy]'));

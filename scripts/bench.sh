@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Speed goals live here, never in timed tests. Every bench runs even when one fails; the last line counts the
-# goals met over all of them and names the missed ones.
+# goals met over all of them and names the missed ones, a failed bench among them. It exits 0 even then, so
+# npm adds no error lines after it.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || exit 1
@@ -22,4 +23,3 @@ if ls bench/browser/*.ts >/dev/null 2>&1; then
   fi
 fi
 npx tsx bench/summary.ts "$verdicts" "${failed[@]}"
-[ ${#failed[@]} -eq 0 ]

@@ -6,6 +6,8 @@ import { BackAction } from './platform/back_action';
 import { installApp } from './install_app';
 import { connectToHost } from './platform/bridge_handshake';
 import { PlatformBrightness } from './platform/brightness';
+// In the first load: the initial location needs them at once, and a separate chunk would cost a round trip.
+import './router/resolvers/route_path_resolvers';
 import { AppContainer } from './router/container/app_container';
 import { AddressUtil } from './utils/address_util';
 import { App } from './utils/app';

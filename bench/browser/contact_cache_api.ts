@@ -16,5 +16,7 @@ export type ContactCacheFigures = {
 export type ContactCacheApi = {
   replace(entries: ContactIncludingRemarkInfoJson[]): Promise<void>;
   query(): Promise<ContactIncludingRemarkInfoJson[]>;
+  /** Rows as given, unchecked, as a damaged file could hold them: the module itself writes only whole entries. */
+  insertRawRows(contactIds: number[], contactInfos: string[]): Promise<void>;
   bench(count: number, runs: number): Promise<ContactCacheFigures>;
 };

@@ -122,5 +122,10 @@ window.contactCache = {
   async query() {
     return (await App.repository.queryRemarkContacts()).map((e) => e.toJson());
   },
+  async insertRawRows(contactIds, contactInfos) {
+    const db = await DatabaseManager.instance.database;
+    if (db === undefined || App.userId === undefined) throw new Error('the cache page has no user');
+    await db.insert(App.userId, { contactIds, contactInfos });
+  },
   bench,
 };

@@ -225,8 +225,12 @@ export class ReadBuffer {
     return this.#position < this.#bytes.length;
   }
 
+  // Read directly: quicker than the view for the byte that starts every value.
   getUint8(): number {
-    return this.#view.getUint8(this.#take(1));
+    const at = this.#position;
+    if (at >= this.#bytes.length) this.#take(1);
+    this.#position = at + 1;
+    return this.#bytes[at] ?? 0;
   }
 
   getUint16(): number {

@@ -4,6 +4,8 @@ import { App } from '../utils/app';
 import { AppRouterDelegate } from './container/app_router_delegate';
 import { ContainerRoutePath } from './container/container_route_path';
 import { RoutePath } from './paths/route_path';
+// The whole path catalogue loads with the file, not within the first test's time limit.
+import './resolvers/route_path_resolvers';
 import { VQRouteInformationParser } from './vq_route_information_parser';
 
 let lines: string[];

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { LoadState } from '../states/load_state';
 import { LoadFailWidget } from '../views/load_fail_widget';
 import { LoadingWidget } from '../views/loading_widget';
-import { VQBackButton } from '../views/vq_back_button';
+import { VQAppBar } from '../views/vq_app_bar';
 import css from './editor_loader_page.module.css';
 
 interface EditorLoad {
@@ -14,13 +14,7 @@ interface EditorLoad {
 export function EditorLoaderPage({ state, title }: { readonly state: EditorLoad; readonly title: string }): ReactNode {
   return (
     <div className={css.page}>
-      <header className={css.appBar}>
-        <div className={css.leading}>
-          <VQBackButton />
-        </div>
-        <h1 className={css.title}>{title}</h1>
-        <div />
-      </header>
+      <VQAppBar title={title} />
       <div className={css.body}>
         {state.loadState === LoadState.loading && <LoadingWidget />}
         {(state.loadState === LoadState.netFailed || state.loadState === LoadState.apiFailed) && (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BusinessCardType } from '../constant/business_card_type';
 import { MessageType, type FriendRequestModel } from '../data/models/friend_request_model';
 import { Profile } from '../data/models/profile';
@@ -16,6 +16,7 @@ import css from './messages_screen.module.css';
 
 /** The message center: swap requests both ways, their answers and collections of the user's card. */
 export function MessagesScreen({ state }: { readonly state: MessageListState }): ReactNode {
+  const [keys] = useState(() => new RowKeys());
   return (
     <ListPageScaffold title={App.strings.message} loadState={state.loadState} onRetry={() => void state.onRefresh()}>
       {state.items.length === 0 ? (
@@ -33,8 +34,7 @@ export function MessagesScreen({ state }: { readonly state: MessageListState }):
           onLoad={() => state.onLoad()}
           count={state.items.length}
           estimateSize={() => 176}
-          // Identical messages are two rows; a changed message gets a fresh row and row state.
-          getItemKey={(index) => `${String(index)}:${JSON.stringify(state.items[index]?.toJson())}`}
+          getItemKey={(index) => keys.of(index, state.items[index])}
           renderItem={(index) => {
             const item = state.items[index];
             return item === undefined ? null : <MessageItemWidget data={item} />;
@@ -43,6 +43,32 @@ export function MessagesScreen({ state }: { readonly state: MessageListState }):
       )}
     </ListPageScaffold>
   );
+}
+
+/**
+ * A row's key: its index and its message's content, so identical messages are two rows and a changed message gets
+ * a fresh row and row state. The list asks for every key whenever it grows, so a content stands as a small number,
+ * made again only once the message's type changed. One per page: the numbers go with it.
+ */
+class RowKeys {
+  readonly #contentIds = new Map<string, number>();
+  readonly #parts = new WeakMap<FriendRequestModel, { readonly type: MessageType; readonly id: number }>();
+
+  of(index: number, item: FriendRequestModel | undefined): string {
+    if (item === undefined) return String(index);
+    let part = this.#parts.get(item);
+    if (part?.type !== item.messageType) {
+      const text = JSON.stringify(item.toJson());
+      let id = this.#contentIds.get(text);
+      if (id === undefined) {
+        id = this.#contentIds.size;
+        this.#contentIds.set(text, id);
+      }
+      part = { type: item.messageType, id };
+      this.#parts.set(item, part);
+    }
+    return `${String(index)}:${String(part.id)}`;
+  }
 }
 
 interface RowLook {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OneLayerSelectState } from '../states/one_layer_select_state';
+import { RoleState, RoleWidget } from '../views/role_widget';
 import { SelectPageFrame, type SelectPageConfig } from './select_page_frame';
 import css from './one_layer_select_screen.module.css';
 
@@ -13,22 +14,12 @@ export function OneLayerSelectScreen({ state, config }: OneLayerSelectScreenProp
   return (
     <SelectPageFrame state={state} config={config} showBack>
       <div className={css.tiles}>
-        {state.items.map((item) => {
-          const selected = state.isItemSelected(item);
-          return (
-            <button
-              key={item.id}
-              type="button"
-              className={selected ? css.tileSelected : css.tile}
-              aria-pressed={selected}
-              onClick={() => {
-                state.setItemSelected(item, !selected);
-              }}
-            >
-              {item.name}
-            </button>
-          );
-        })}
+        {state.items.map((item) => (
+          <RoleWidget
+            key={item.id}
+            state={new RoleState(item.name, state.isItemSelected(item), (on) => state.setItemSelected(item, on))}
+          />
+        ))}
       </div>
     </SelectPageFrame>
   );

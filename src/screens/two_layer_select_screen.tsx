@@ -3,6 +3,12 @@ import { TwoLayerSearchPath } from '../router/paths/two_layer_search_path';
 import type { TwoLayerSelectState } from '../states/two_layer_select_state';
 import { App } from '../utils/app';
 import { AssetImage } from '../views/asset_image';
+import {
+  ProfessionState,
+  ProfessionWidget,
+  SelectedProfessionGrid,
+  SelectedProfessionWidget,
+} from '../views/profession_widget';
 import { SelectPageFrame, type SelectPageConfig } from './select_page_frame';
 import css from './two_layer_select_screen.module.css';
 
@@ -62,22 +68,16 @@ export function TwoLayerSelectScreen({ state, config }: TwoLayerSelectScreenProp
             ))}
           </ul>
           <div className={css.items}>
-            {state.currentItems.map((pair) => {
-              const selected = state.isItemSelected(pair);
-              return (
-                <button
-                  key={pair.second.id}
-                  type="button"
-                  className={selected ? css.chipSelected : css.chip}
-                  aria-pressed={selected}
-                  onClick={() => {
-                    state.setItemSelected(pair, !selected);
-                  }}
-                >
-                  {pair.second.name}
-                </button>
-              );
-            })}
+            {state.currentItems.map((pair) => (
+              <ProfessionWidget
+                key={pair.second.id}
+                state={
+                  new ProfessionState(pair.second.name, state.isItemSelected(pair), (on) => {
+                    state.setItemSelected(pair, on);
+                  })
+                }
+              />
+            ))}
           </div>
         </div>
       </div>
@@ -90,20 +90,18 @@ function _buildSelected(state: TwoLayerSelectState, label: string): ReactNode {
   return (
     <div className={css.selected}>
       <p className={css.selectedLabel}>{label}</p>
-      <div className={css.selectedGrid}>
-        {state.selection.map((pair) => (
-          <button
-            key={pair.hashKey}
-            type="button"
-            className={css.picked}
-            onClick={() => {
+      <SelectedProfessionGrid>
+        {state.selection.map((pair, index) => (
+          <SelectedProfessionWidget
+            // A preselection may hold the same option twice.
+            key={`${String(index)}:${pair.hashKey}`}
+            name={pair.second.name}
+            onRemove={() => {
               state.removeSelectedItem(pair);
             }}
-          >
-            {pair.second.name}
-          </button>
+          />
         ))}
-      </div>
+      </SelectedProfessionGrid>
     </div>
   );
 }

@@ -106,13 +106,13 @@ describe('GetContactDataLoader', () => {
     expect(loader.currentPage).toBe(1);
   });
 
-  it('still advances past an empty page while the total is higher', async () => {
+  it('ends the list at an empty page even while the total is higher, and still advances', async () => {
     const loader = new GetContactDataLoader(new CancelToken());
     service.reply('getContacts', contactsPage(1, 20, 45));
     await loader.fetchData(true);
     service.reply('getContacts', contactsPage(21, 0, 45));
     await loader.fetchData(false);
-    expect(loader.state).toBe(ApiState.normal);
+    expect(loader.state).toBe(ApiState.nomore);
     expect(loader.currentPage).toBe(2);
   });
 
@@ -179,7 +179,7 @@ describe('SearchContactDataLoader', () => {
     service.reply('searchContacts', searchPage(21, 0, 45));
     await loader.fetchData(false);
     expect([loader.searchLastId, loader.searchLastScore]).toEqual(['20', 0.2]);
-    expect(loader.state).toBe(ApiState.normal);
+    expect(loader.state).toBe(ApiState.nomore);
   });
 
   it('ends when no reply comes in error, keeping its hits', async () => {

@@ -110,7 +110,7 @@ export class GetContactDataLoader extends ListBaseLoader<ContactIncludingRemarkI
   }
 
   handleStateAfterRequest(reply: GetContactsResponse | undefined): void {
-    this.state = endState(reply === undefined ? undefined : reply.data.total, this.data.length);
+    this.state = endState(reply?.data.total, this.data.length, reply?.data.contactIncludingRemarkInfo.length);
   }
 }
 
@@ -160,15 +160,15 @@ export class SearchContactDataLoader extends LoaderState {
   }
 
   handleStateAfterRequest(reply: SearchContactsResponse | undefined): void {
-    this.state = endState(reply?.total, this.data.length);
+    this.state = endState(reply?.total, this.data.length, reply?.contact.length);
   }
 }
 
 /**
- * No reply: error. Otherwise the list has ended once it holds the total or more; a service that counts short
- * must not leave loads running forever.
+ * No reply: error. Otherwise the list has ended once it holds the total or more, or a page brought nothing: a
+ * service that counts short or long must not leave loads running forever.
  */
-function endState(total: number | undefined, taken: number): ApiState {
+function endState(total: number | undefined, taken: number, pageLength: number | undefined): ApiState {
   if (total === undefined) return ApiState.error;
-  return taken >= total ? ApiState.nomore : ApiState.normal;
+  return taken >= total || pageLength === 0 ? ApiState.nomore : ApiState.normal;
 }

@@ -8,10 +8,9 @@ import { EventBus } from '../utils/event_bus';
 import { UserProfileUtil } from '../utils/user_profile_util';
 import { VQAlertDialog } from '../views/vq_alert_dialog';
 import { BaseState, type RoutePathType } from './base_state';
-import { BlankMineState } from './blank_mine_state';
 import { BusinessCardHolderState } from './business_card_holder_state';
 import { HomeState } from './home_state';
-import type { MineState } from './mine_state';
+import { MineState } from './mine_state';
 
 export const profileGuideFlag = 'isShowedProfileUserGuide';
 export const accountGuideFlag = 'hasAccountShownGuide';
@@ -93,7 +92,7 @@ export class _MainState extends BaseState {
   currentIndex = 0;
   readonly homeState = new HomeState();
   readonly holderState = new BusinessCardHolderState();
-  readonly mineState: MineState = new BlankMineState();
+  readonly mineState: MineState = new MineState();
   shouldShowGuide = false;
   auditChecked = false;
   introData: IntroduceData | undefined;

@@ -1,4 +1,4 @@
-const imageName = /^images\/([a-z0-9_]+)\.png$/;
+const imageName = /^images\/([a-z0-9_-]+)\.png$/;
 
 /**
  * The file behind a picture name such as "images/close_black.png". The module ships its pictures as SVG drawings

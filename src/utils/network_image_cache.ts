@@ -129,6 +129,19 @@ export class NetworkImageCache {
     return entry.objectUrl;
   }
 
+  /**
+   * The file at `url` itself, from disk when it was fetched before, else from the network and then kept on disk;
+   * undefined when it cannot be had. For documents, which are opened rather than drawn.
+   */
+  async fetchBlob(url: string, headers: Record<string, string>): Promise<Blob | undefined> {
+    try {
+      return (await this.#fromDisk(url)) ?? (await this.#fromNetwork(url, headers));
+    } catch (e) {
+      App.log.debug(`fetchFile error: ${errorText(e)}`);
+      return undefined;
+    }
+  }
+
   release(url: string): void {
     const entry = this.#entries.get(url);
     if (entry === undefined || entry.users === 0) return;

@@ -21,8 +21,8 @@ import { SwapProfileUtil } from './swap_profile_util';
 PlatformBrightness.source = new ManualBrightness('light');
 
 class TestMineState extends MineState {
-  readonly typeName = 'TestMineState';
-  readonly bindRealName = vi.fn(() => Promise.resolve());
+  override readonly typeName = 'TestMineState';
+  override readonly bindRealName = vi.fn(() => Promise.resolve());
 }
 
 let toasts: [string, ToastType | undefined][];

@@ -239,8 +239,8 @@ describe('VQModuleApi updateUserMobile and realNameAuthentication', () => {
   it('hand the new mobile number to the open account page', async () => {
     const updateMobile = vi.fn();
     class OpenAccountPage extends AccountSettingsState {
-      readonly typeName = 'OpenAccountPage';
-      updateMobile = updateMobile;
+      override readonly typeName = 'OpenAccountPage';
+      override updateMobile = updateMobile;
     }
     const state = new OpenAccountPage();
     AccountSettingsState.instance = state;
@@ -256,11 +256,11 @@ describe('VQModuleApi updateUserMobile and realNameAuthentication', () => {
   it('keep reaching the newer account page when an older one leaves', async () => {
     const reached: string[] = [];
     class OpenAccountPage extends AccountSettingsState {
-      readonly typeName = 'OpenAccountPage';
+      override readonly typeName = 'OpenAccountPage';
       constructor(readonly name: string) {
         super();
       }
-      updateMobile(mobile: string): void {
+      override updateMobile(mobile: string): void {
         reached.push(`${this.name} ${mobile}`);
       }
     }
@@ -278,8 +278,8 @@ describe('VQModuleApi updateUserMobile and realNameAuthentication', () => {
   it("start the me tab's binding without waiting for it, whatever the number", async () => {
     const starts: number[] = [];
     class OpenMeTab extends MineState {
-      readonly typeName = 'OpenMeTab';
-      bindRealName(): Promise<void> {
+      override readonly typeName = 'OpenMeTab';
+      override bindRealName(): Promise<void> {
         starts.push(starts.length);
         return new Promise<void>(() => undefined);
       }
@@ -300,8 +300,8 @@ describe('VQModuleApi updateUserMobile and realNameAuthentication', () => {
 
   it('keeps a failing binding from the host', async () => {
     class FailingMeTab extends MineState {
-      readonly typeName = 'FailingMeTab';
-      bindRealName(): Promise<void> {
+      override readonly typeName = 'FailingMeTab';
+      override bindRealName(): Promise<void> {
         return Promise.reject(new Error('bind failed'));
       }
     }

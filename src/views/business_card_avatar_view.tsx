@@ -1,11 +1,10 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ColorTheme } from '../data/models/color_theme';
 import type { Profile } from '../data/models/profile';
-import { App } from '../utils/app';
 import { ColorThemeUtil } from '../utils/color_theme_util';
-import { NetworkImageCache } from '../utils/network_image_cache';
 import { AssetImage } from './asset_image';
 import css from './business_card_avatar_view.module.css';
+import { NetworkPicture } from './network_picture';
 
 export interface BusinessCardAvatarViewProps {
   /** Supplies `avatar`, `name` and `themeId`. */
@@ -80,36 +79,6 @@ function Placeholder({ name, radius, theme, fontSize, fontWeight }: PlaceholderP
   );
 }
 
-/**
- * The address to put in the <img>: the address itself when no header is needed, or an object URL of the
- * picture fetched with the "auth" header; undefined while that fetch runs or after it failed.
- */
-function usePictureSource(url: string): {
-  readonly src: string | undefined;
-  readonly authenticated: boolean;
-  readonly cache: NetworkImageCache;
-} {
-  const headers = App.vqImageHttpHeaders(url);
-  const authenticated = 'auth' in headers;
-  // Read while rendering: a view that another user's location renders takes that user's cache.
-  const cache = NetworkImageCache.shared;
-  const [fetched, setFetched] = useState<{ readonly url: string; readonly src: string | undefined }>();
-  useEffect(() => {
-    if (!authenticated) return;
-    let live = true;
-    void cache.acquire(url, headers).then((src) => {
-      if (live) setFetched({ url, src });
-    });
-    return () => {
-      live = false;
-      cache.release(url);
-    };
-    // The headers are rebuilt on every render; the address, whether it is the service's and whose cache decide.
-  }, [url, authenticated, cache]);
-  if (!authenticated) return { src: url, authenticated, cache };
-  return { src: fetched?.url === url ? fetched.src : undefined, authenticated, cache };
-}
-
 function AvatarPicture({
   url,
   placeholder,
@@ -119,27 +88,15 @@ function AvatarPicture({
   placeholder: ReactNode;
   radius: number;
 }): ReactNode {
-  const { src, authenticated, cache } = usePictureSource(url);
-  const [outcome, setOutcome] = useState<{ readonly src: string; readonly loaded: boolean }>();
-  const settled = outcome !== undefined && outcome.src === src ? outcome : undefined;
-  const loaded = settled?.loaded === true;
-  const failed = settled?.loaded === false;
   return (
     <span className={`${css.avatar ?? ''} ${css.ring ?? ''}`} style={sizeStyle(radius)} data-avatar="picture">
-      {!loaded && placeholder}
-      {src !== undefined && !failed && (
-        <img
-          className={`${css.picture ?? ''} ${loaded ? '' : (css.pending ?? '')}`}
-          src={src}
-          alt=""
-          referrerPolicy="no-referrer"
-          onLoad={() => setOutcome({ src, loaded: true })}
-          onError={() => {
-            setOutcome({ src, loaded: false });
-            if (authenticated) cache.discard(url);
-          }}
-        />
-      )}
+      <NetworkPicture
+        url={url}
+        className={css.picture}
+        pendingClassName={css.pending}
+        loading={placeholder}
+        failed={placeholder}
+      />
     </span>
   );
 }

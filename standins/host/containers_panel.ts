@@ -34,15 +34,18 @@ export class ContainersPanel {
   readonly #containers = new Map<string, ContainerView>();
   #messenger: BinaryMessenger | undefined;
 
+  /** `startupRoute` gives a typed route the signed-in user's start-up keys, as the host's own pages send it. */
   constructor(
     private readonly elements: ContainersPanelElements,
     private readonly log: PanelLog,
+    startupRoute: (route: string) => string,
   ) {
     elements.form.addEventListener('submit', (event) => event.preventDefault());
     for (const button of elements.form.querySelectorAll<HTMLButtonElement>('button[data-method]')) {
       button.addEventListener('click', () => {
         const method = button.dataset.method ?? '';
-        void this.call(method, { route: elements.route.value, containerId: elements.containerId.value.trim() });
+        const route = startupRoute(elements.route.value.trim());
+        void this.call(method, { route, containerId: elements.containerId.value.trim() });
       });
     }
   }
@@ -60,7 +63,10 @@ export class ContainersPanel {
     const messenger = this.#messenger;
     if (messenger === undefined) throw new Error('no module connected');
     const { containerId } = args;
-    if (typeof containerId === 'string' && containerId !== '') this.#listen(messenger, containerId);
+    const id = typeof containerId === 'string' && containerId !== '' ? containerId : undefined;
+    const known = id !== undefined && this.#containers.has(id);
+    // Only a created container talks on a channel of its own, from its first build on.
+    if (id !== undefined && method === 'create') this.#listen(messenger, id);
     const shown = `${method}(${describeValue(args)})`;
     let answer: ContainerAnswer;
     try {
@@ -81,8 +87,17 @@ export class ContainersPanel {
         throw e;
       }
     }
+    const done = 'result' in answer && answer.result === true;
+    if (id !== undefined && ((method === 'create' && !done && !known) || (method === 'remove' && done))) {
+      this.#forget(messenger, id);
+    }
     this.#render();
     return answer;
+  }
+
+  #forget(messenger: BinaryMessenger, containerId: string): void {
+    this.#containers.delete(containerId);
+    new MethodChannel(containerChannelPrefix + containerId, undefined, messenger).setMethodCallHandler(null);
   }
 
   #listen(messenger: BinaryMessenger, containerId: string): void {

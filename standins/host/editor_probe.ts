@@ -6,8 +6,14 @@ import { CommonCode } from '../../src/api/common_code';
 import { BusinessContactsCardDetailsRequest } from '../../src/api/query/get_contacts_details_request';
 import { GetPrivacySettingsRequest } from '../../src/api/query/get_privacy_settings_request';
 import { Contact } from '../../src/data/models/contact';
+import { ContactTag } from '../../src/data/models/contact_tag';
 import type { Profile } from '../../src/data/models/profile';
 import { AddContactPath } from '../../src/router/paths/add_contact_path';
+import { ChooseBackgroundPath } from '../../src/router/paths/choose_background_path';
+import { EditCompanyNamePath } from '../../src/router/paths/edit_company_name_path';
+import { EditContactWayPath } from '../../src/router/paths/edit_contact_way_path';
+import { EditJobTitlePath } from '../../src/router/paths/edit_job_title_path';
+import { EditTagPath } from '../../src/router/paths/edit_tag_path';
 import { AddProfileOnlyEmptyPath } from '../../src/router/paths/add_profile_only_empty_path';
 import { AddProfilePath } from '../../src/router/paths/add_profile_path';
 import { EditContactPath } from '../../src/router/paths/edit_contact_path';
@@ -15,11 +21,18 @@ import { EditProfilePath } from '../../src/router/paths/edit_profile_path';
 import { EditProfileWithIdPath } from '../../src/router/paths/edit_profile_with_id_path';
 import { RemarkProfilePath } from '../../src/router/paths/remark_profile_path';
 import type { RoutePath } from '../../src/router/paths/route_path';
+import {
+  copyAsContact,
+  NormalBusinessCard,
+  RemarkBusinessCard,
+  type BusinessCard,
+} from '../../src/states/business_card';
 import { App } from '../../src/utils/app';
 import { UserProfileUtil } from '../../src/utils/user_profile_util';
 import type { EditorProbeArgs, EditorProbePathName, ProbeCallback, ProbePathSummary } from './editor_probe_api';
 
 const callbacks: ProbeCallback[] = [];
+let lastCard: BusinessCard | undefined;
 
 function plain(value: unknown): unknown {
   if (typeof value === 'function') return 'function';
@@ -39,9 +52,12 @@ function summary(path: RoutePath): ProbePathSummary {
   return { type: path.typeName, fields };
 }
 
-function recorder(name: EditorProbePathName, args: EditorProbeArgs): ((value: unknown) => void) | undefined {
-  if (args.withCallback !== true) return undefined;
+function record(name: EditorProbePathName): (value?: unknown) => void {
   return (value) => callbacks.push({ path: name, value: plain(value) });
+}
+
+function recorder(name: EditorProbePathName, args: EditorProbeArgs): ((value: unknown) => void) | undefined {
+  return args.withCallback === true ? record(name) : undefined;
 }
 
 async function ownCard(id: number | undefined): Promise<Profile> {
@@ -54,6 +70,15 @@ async function holderEntry(id: number | undefined): Promise<{ contact: Contact; 
   const reply = await new BusinessContactsCardDetailsRequest(id ?? 0).send();
   if (reply?.code !== CommonCode.success) throw new Error(`no card-holder entry ${String(id)}`);
   return { contact: reply.contact.contact, linked: reply.contact.contactProfile };
+}
+
+/** A new contact without an id; else the entry, as a remark card value when it is linked to a published card. */
+async function contactWayCard(contactId: number | undefined): Promise<BusinessCard> {
+  if (contactId === undefined) return new NormalBusinessCard(undefined, new Contact(0, 0, 0));
+  const { contact, linked } = await holderEntry(contactId);
+  return linked === null
+    ? new NormalBusinessCard(contact, copyAsContact(contact))
+    : new RemarkBusinessCard(linked, contact);
 }
 
 async function pathFor(name: EditorProbePathName, args: EditorProbeArgs): Promise<RoutePath> {
@@ -81,13 +106,37 @@ async function pathFor(name: EditorProbePathName, args: EditorProbeArgs): Promis
       if (linked === null) throw new Error(`card-holder entry ${String(args.contactId)} has no linked card`);
       return new RemarkProfilePath(linked, contact, recorder(name, args) ?? (() => undefined));
     }
+    case 'ChooseBackgroundPath':
+      return new ChooseBackgroundPath(args.themeId ?? 0, record(name));
+    case 'EditCompanyNamePath':
+      return new EditCompanyNamePath(args.name, record(name));
+    case 'EditJobTitlePath':
+      return new EditJobTitlePath(record(name));
+    case 'EditTagPath':
+      return new EditTagPath(
+        (args.tags ?? []).map((t) => ContactTag.fromJson(t)),
+        (tags) => callbacks.push({ path: name, value: tags.map((t) => t.toJson()) }),
+      );
+    case 'EditContactWayPath': {
+      const card = await contactWayCard(args.contactId);
+      lastCard = card;
+      return new EditContactWayPath(card instanceof RemarkBusinessCard, card, record(name));
+    }
   }
+}
+
+async function loadCurrentCard(): Promise<void> {
+  App.profile ??= (await UserProfileUtil.requestProfile())?.[0];
 }
 
 window.__editorProbe = {
   push: async (name, args = {}) => {
+    // The main page would have loaded the current card by now; the editors read it.
+    await loadCurrentCard();
     App.routerDelegate.push(await pathFor(name, args));
   },
   callbacks: () => [...callbacks],
   stack: () => App.routerDelegate.stack.map(summary),
+  loadCurrentCard,
+  cardTarget: () => lastCard?.target.toJson(),
 };

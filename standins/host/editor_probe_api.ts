@@ -9,19 +9,33 @@ export type EditorProbePathName =
   | 'EditContactPath'
   | 'RemarkProfilePath'
   | 'AddProfileOnlyEmptyPath'
-  | 'EditProfileWithIdPath';
+  | 'EditProfileWithIdPath'
+  | 'ChooseBackgroundPath'
+  | 'EditCompanyNamePath'
+  | 'EditJobTitlePath'
+  | 'EditContactWayPath'
+  | 'EditTagPath';
 
 export interface EditorProbeArgs {
   /** One of the signed-in user's own cards, fetched from the service. */
   readonly profileId?: number;
-  /** A card-holder entry, fetched from the service; `RemarkProfilePath` also takes its linked card from it. */
+  /**
+   * A card-holder entry, fetched from the service; `RemarkProfilePath` also takes its linked card from it, and
+   * `EditContactWayPath` makes a remark card value of it when it is linked, else a plain one.
+   */
   readonly contactId?: number;
   /** A contact as its JSON map (`AddContactPath`). */
   readonly contact?: unknown;
   readonly fromPage?: string;
+  /** `ChooseBackgroundPath`: the card's theme id. */
+  readonly themeId?: number;
+  /** `EditTagPath`: the contact's tags, as JSON maps. */
+  readonly tags?: readonly unknown[];
+  /** `EditCompanyNamePath`: the company shown. */
+  readonly name?: string;
   /** `EditProfilePath`: hand over the card's privacy settings, fetched from the service. */
   readonly withSettings?: boolean;
-  /** Give the path a callback that records what it receives. */
+  /** Give the path a callback that records what it receives (the sub-editors always get one). */
   readonly withCallback?: boolean;
 }
 
@@ -43,6 +57,10 @@ export interface EditorProbe {
   callbacks(): ProbeCallback[];
   /** Root first. */
   stack(): ProbePathSummary[];
+  /** Loads the user's own cards and makes the first the current one, as the main page does at its start. */
+  loadCurrentCard(): Promise<void>;
+  /** The record the last card value opened by `EditContactWayPath` writes to, as a JSON map. */
+  cardTarget(): unknown;
 }
 
 declare global {

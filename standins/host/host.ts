@@ -9,8 +9,10 @@ import { isPlatformKind, type PlatformKind } from '../../src/platform/platform_k
 import { HostCallError, type VQHostApiOperation } from '../../src/utils/vq_host_api';
 import { _VQModuleApiCodec } from '../../src/utils/vq_module_api';
 import { describeArgs, describeValue, plainValue } from './call_text';
+import { HostEventsPanel } from './host_events_panel';
 import { ContainersPanel } from './containers_panel';
-import { StandinHostAnswers, type HostUi } from './host_answers';
+import { watchDocumentLaunches, type LaunchedDocument } from './document_launches';
+import { StandinHostAnswers, type HostUi, type NoteTarget } from './host_answers';
 import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
 import { LocationField } from './location_field';
 import { locationPresets } from './location_presets';
@@ -36,10 +38,12 @@ const ui = {
   platform: element('platform', HTMLSelectElement),
   theme: element('theme', HTMLSelectElement),
   location: new LocationField(element('location', HTMLTextAreaElement)),
-  locationPreset: element('location-preset', HTMLSelectElement),
+  preset: element('location-preset', HTMLSelectElement),
+  routes: element('location-presets', HTMLDataListElement),
   controls: element('controls', HTMLFormElement),
   back: element('back', HTMLButtonElement),
   clear: element('clear', HTMLButtonElement),
+  resetGuide: element('reset-guide', HTMLButtonElement),
   calls: element('calls', HTMLOListElement),
   status: element('status', HTMLSpanElement),
   nativePage: element('native-page', HTMLDivElement),
@@ -55,6 +59,8 @@ const ui = {
   noteDialog: element('note-dialog', HTMLDialogElement),
   noteTitle: element('note-title', HTMLHeadingElement),
   noteAbout: element('note-about', HTMLParagraphElement),
+  noteOpenDialog: element('note-open-dialog', HTMLDialogElement),
+  noteOpenGuid: element('note-open-guid', HTMLParagraphElement),
 };
 
 function serviceUrl(): string {
@@ -70,17 +76,53 @@ function defaultLocation(): string {
   );
 }
 
+/** Whoever the last launch signed in (the stand-in user before any): the keys the host's own pages send. */
+function signedInKeys(): { serviceHost: string; authToken: string; userId: string } {
+  const last = bridge.startLocation ?? defaultLocation();
+  return {
+    serviceHost: queryValue(last, 'init_serviceHost') ?? serviceUrl(),
+    authToken: queryValue(last, 'init_authToken') ?? standinUser.token,
+    userId: queryValue(last, 'init_userId') ?? standinUser.userId,
+  };
+}
+
 // --- the side panel ---
 
 type EntryKind = 'call' | 'failed' | 'relay' | 'host';
 
+// Made once: formatting through toLocaleTimeString builds a formatter on every entry.
+const entryTime = new Intl.DateTimeFormat('zh-CN', {
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+  hour12: false,
+});
+let pendingEntries: HTMLLIElement[] = [];
+
+/**
+ * Logs one entry. Entries go on screen together in the next animation frame, so that logging a host call never
+ * forces a layout while the module waits for its answer.
+ */
 function addEntry(kind: EntryKind, text: string): void {
   const item = document.createElement('li');
   item.className = kind;
-  item.textContent = `${new Date().toLocaleTimeString('zh-CN', { hour12: false })}  ${text}`;
-  ui.calls.append(item);
+  item.textContent = `${entryTime.format(new Date())}  ${text}`;
+  pendingEntries.push(item);
+  if (pendingEntries.length === 1) requestAnimationFrame(showPendingEntries);
+}
+
+function showPendingEntries(): void {
+  const items = pendingEntries;
+  if (items.length === 0) return;
+  pendingEntries = [];
+  ui.calls.append(...items);
   // Scroll the log itself: scrolling the item into view would move the whole page away from the phone.
   ui.calls.scrollTop = ui.calls.scrollHeight;
+}
+
+function clearEntries(): void {
+  pendingEntries = [];
+  ui.calls.replaceChildren();
 }
 
 // --- native pages and pickers ---
@@ -139,18 +181,39 @@ const hostUi: HostUi = {
     form?.reset();
     if ((await showDialog(ui.realNameDialog)) !== 'ok' || form === null) return undefined;
     const data = new FormData(form);
-    const text = (key: string): string => {
+    // An empty field answers without that value, as the host's page may.
+    const text = (key: string): string | undefined => {
       const value = data.get(key);
-      return typeof value === 'string' ? value.trim() : '';
+      return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
     };
     return { name: text('name'), idCard: text('idCard') };
   },
-  openNoteEditor(title, about) {
+  openNoteEditor(title, about, target) {
     ui.noteTitle.textContent = title;
     ui.noteAbout.textContent = about;
-    ui.noteDialog.querySelector('form')?.reset();
+    const form = ui.noteDialog.querySelector('form');
+    form?.reset();
     void showDialog(ui.noteDialog).then((choice) => {
-      if (choice === 'save') addEntry('host', `${title}: 已保存（只在替身宿主里）`);
+      if (choice !== 'save' || form === null) return;
+      const text = new FormData(form).get('text');
+      void saveMemo(title, target, typeof text === 'string' ? text : '');
+    }, noop);
+  },
+  openNote(noteGuid) {
+    ui.noteOpenGuid.textContent = noteGuid;
+    const form = ui.noteOpenDialog.querySelector('form');
+    form?.reset();
+    void showDialog(ui.noteOpenDialog).then((choice) => {
+      if (choice !== 'save' || form === null) return;
+      const name = new FormData(form).get('noteName');
+      const noteName = typeof name === 'string' ? name : '';
+      void bridge.relayHostEvent(
+        'vqNoteInfo',
+        new Map([
+          ['noteGuid', noteGuid],
+          ['noteName', noteName],
+        ]),
+      );
     }, noop);
   },
   themeChosen(dark, followSystem) {
@@ -158,6 +221,33 @@ const hostUi: HostUi = {
     applyHostTheme(dark, followSystem);
   },
 };
+
+/** The note editor's save: the memo goes to the stand-in service, then the module hears of it as from the host. */
+async function saveMemo(title: string, target: NoteTarget, text: string): Promise<void> {
+  const keys = signedInKeys();
+  const box = document.createElement('p');
+  box.textContent = text;
+  try {
+    const reply = await fetch(`${keys.serviceHost}/__standin/memo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        token: keys.authToken,
+        profileId: target.profileId,
+        guid: target.memoGuid,
+        contacts: target.memoGuid === undefined ? target.contactIds : undefined,
+        content: box.outerHTML,
+      }),
+    });
+    const answer = (await reply.json()) as { ok?: boolean; error?: string };
+    if (answer.ok !== true) throw new Error(answer.error ?? `HTTP ${String(reply.status)}`);
+  } catch (e) {
+    addEntry('failed', `${title}: 保存失败 ${String(e)}`);
+    return;
+  }
+  addEntry('host', `${title}: 已保存`);
+  await bridge.relayHostEvent(target.memoGuid === undefined ? 'addMemoSuccess' : 'updateMemoSuccess', new Map());
+}
 
 function noop(): void {
   // A busy dialog was already reported to the module.
@@ -171,6 +261,7 @@ const containers = new ContainersPanel(
     list: element('containers', HTMLUListElement),
   },
   addEntry,
+  (route) => withStartupKeys(route, signedInKeys()),
 );
 
 const addressBook = new AddressBookHost();
@@ -206,7 +297,9 @@ const answers = new StandinHostAnswers(hostUi, files);
 class Bridge {
   readonly calls: CallEntry[] = [];
   readonly relays: RelayEntry[] = [];
+  readonly launchedDocuments: LaunchedDocument[] = [];
   connections = 0;
+  #stopWatchingDocuments: () => void = () => undefined;
   #frame: HTMLIFrameElement | undefined;
   #messenger: PortMessenger | undefined;
   #pending: { platform: PlatformKind; location: string; create?: Readonly<Record<string, unknown>> } | undefined;
@@ -215,6 +308,11 @@ class Bridge {
 
   get messenger(): PortMessenger | undefined {
     return this.#messenger;
+  }
+
+  /** The location of the last launch, start-up keys included. */
+  get startLocation(): string | undefined {
+    return this.#pending?.location;
   }
 
   /** A fresh WebView each time, so nothing of the last run's page or history stays. */
@@ -238,6 +336,8 @@ class Bridge {
     this.handshakeCreate = Promise.resolve(undefined);
     const frame = document.createElement('iframe');
     frame.title = '名片模块';
+    // As a WebView lets its page write to the clipboard.
+    frame.allow = 'clipboard-write';
     const page = new URL(options.modulePage ?? moduleUrl.href, location.href);
     // The bridge is handed only to the module's own origin.
     if (page.origin !== moduleUrl.origin) throw new Error(`module page ${page.href} is not at the module's origin`);
@@ -277,10 +377,29 @@ class Bridge {
     permissions.attach(messenger);
     addressBook.attach(messenger);
     new MethodChannel('vq/platform', undefined, messenger).setMethodCallHandler((call) => {
+      if (call.method === 'launchUrl') {
+        const url = String(call.args);
+        const [scheme = '', rest = ''] = url.split(/:(.*)/s);
+        let number = rest;
+        try {
+          number = decodeURIComponent(rest);
+        } catch {
+          // Shown as sent.
+        }
+        addEntry('host', `launchUrl: ${url}`);
+        hostUi.showNativePage(scheme === 'sms' ? '发送短信' : scheme === 'tel' ? '拨打电话' : '打开链接', number);
+        return true;
+      }
       if (call.method !== 'SystemNavigator.pop') throw new HostCallError('unknown', call.method);
       addEntry('host', 'SystemNavigator.pop: 模块请求关闭视图');
       hostUi.showNativePage('模块视图已关闭', 'SystemNavigator.pop');
       return null;
+    });
+    this.#stopWatchingDocuments();
+    this.#stopWatchingDocuments = watchDocumentLaunches(frameWindow, (doc) => {
+      this.launchedDocuments.push(doc);
+      addEntry('host', `打开文件: ${doc.name} (${doc.type}, ${String(doc.size)} 字节)`);
+      hostUi.showNativePage('打开文件', `${doc.name} · ${doc.type}`);
     });
     frameWindow.postMessage({ type: connectMessageType, platform, initialLocation: startLocation }, moduleUrl.origin, [
       channel.port2,
@@ -314,6 +433,11 @@ class Bridge {
     }
   }
 
+  /** An event the host itself raises, handed to the module as it hands back the module's own. */
+  relayHostEvent(event: string, extra: Map<string, string>): Promise<void> {
+    return this.#relay(this.#messenger, event, extra);
+  }
+
   async #relay(messenger: PortMessenger | undefined, event: unknown, extra: unknown): Promise<void> {
     if (messenger === undefined || messenger !== this.#messenger || typeof event !== 'string') return;
     const { error } = await callModuleApi(
@@ -345,11 +469,43 @@ const moduleApiElements = {
 moduleApiElements.contactJson.value = sampleScannedCard;
 new ModuleApiPanel(moduleApiElements, () => bridge.messenger, addEntry);
 
-function launchFromControls(): Promise<void> {
+new HostEventsPanel(
+  {
+    eventName: element('host-event-name', HTMLSelectElement),
+    eventExtra: element('host-event-extra', HTMLTextAreaElement),
+    sendEvent: element('host-event-send', HTMLButtonElement),
+  },
+  () => bridge.messenger,
+  addEntry,
+);
+
+function launchFromControls(location: string = ui.location.location): Promise<void> {
   const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
   const platform = isPlatformKind(ui.platform.value) ? ui.platform.value : 'other';
-  return bridge.launch({ location: ui.location.location, platform, theme });
+  return bridge.launch({ location, platform, theme });
 }
+
+ui.preset.append(
+  ...locationPresets.map((preset, index) => {
+    const option = document.createElement('option');
+    option.value = String(index);
+    option.textContent = preset.location === '' ? preset.label : `${preset.label} · ${preset.location.split('?')[0]}`;
+    return option;
+  }),
+);
+ui.routes.append(
+  ...locationPresets.map((preset) => {
+    const option = document.createElement('option');
+    option.value = preset.location;
+    option.label = preset.label;
+    return option;
+  }),
+);
+ui.preset.addEventListener('change', () => {
+  const preset = locationPresets[Number(ui.preset.value)];
+  if (ui.preset.value === '' || preset === undefined) return;
+  void launchFromControls(withStartupKeys(preset.location, signedInKeys()));
+});
 
 async function popRoute(): Promise<unknown> {
   const messenger = bridge.messenger;
@@ -369,15 +525,10 @@ ui.theme.addEventListener('change', () => {
 ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
 });
-ui.clear.addEventListener('click', () => ui.calls.replaceChildren());
-ui.locationPreset.append(new Option('—', ''), ...locationPresets.map((p) => new Option(p.label, p.location)));
-ui.locationPreset.addEventListener('change', () => {
-  const preset = ui.locationPreset.value;
-  if (preset === '') return;
-  const startup = { serviceHost: serviceUrl(), authToken: standinUser.token, userId: standinUser.userId };
-  const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
-  ui.location.show(withThemeKeys(withStartupKeys(preset, startup), theme));
-  void launchFromControls();
+ui.clear.addEventListener('click', clearEntries);
+ui.resetGuide.addEventListener('click', () => {
+  answers.resetGuideFlag();
+  addEntry('host', '新手引导标记已清除: isShowedProfileUserGuide');
 });
 ui.nativePageClose.addEventListener('click', closeNativePage);
 
@@ -390,6 +541,7 @@ window.__standinHost = {
   },
   calls: () => bridge.calls,
   relays: () => bridge.relays,
+  launchedDocuments: () => bridge.launchedDocuments,
   clearCalls: () => {
     bridge.calls.length = 0;
     bridge.relays.length = 0;

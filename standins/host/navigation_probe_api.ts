@@ -2,8 +2,10 @@
 // Playwright side can import it without the module's code.
 
 /**
- * The paths a test can push: pages of the catalogue, the add-card page, and a page with a counting state.
- * `SearchPath` offers moments unless its label is "withoutMoments".
+ * The paths a test can push: pages of the catalogue, the add-card page, a page with a counting state, and the
+ * achievement details, which nothing else opens yet.
+ * `SearchPath` offers moments unless its label is "withoutMoments"; `CommunicationHistoryPath` takes its memo
+ * count and `ViewImagePath` its picture's source as the label; "MineTab" is the me tab alone.
  */
 export type ProbePathName =
   | 'MainPath'
@@ -12,7 +14,14 @@ export type ProbePathName =
   | 'ProbeCounterPath'
   | 'VisitorListPath'
   | 'RecentAddPath'
-  | 'SearchPath';
+  | 'SearchPath'
+  | 'AchievementDetailsPath'
+  | 'CommunicationHistoryPath'
+  | 'ViewImagePath'
+  | 'MineTab'
+  | 'SettingsPath'
+  | 'AccountSettingsPath'
+  | 'AboutPath';
 
 export interface NavigationProbe {
   /** On the page stack of the container on top (`App.routerDelegate`). */

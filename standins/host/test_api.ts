@@ -82,6 +82,8 @@ export interface StandinHostTestApi {
   /** Every host call as received, unredacted: tests look for what must not be there. */
   calls(): readonly CallEntry[];
   relays(): readonly RelayEntry[];
+  /** The documents the module handed to the phone's viewer, oldest first. */
+  launchedDocuments(): readonly { readonly name: string; readonly type: string; readonly size: number }[];
   clearCalls(): void;
   answerNext(operation: string, answer: PlannedAnswer): void;
   /** Calls a `VQModuleApi` operation, as the host does; `error` says why the reply is empty. */

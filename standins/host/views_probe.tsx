@@ -1,5 +1,5 @@
 // A bare page for the browser tests of the shared views: avatars against the service named in the query
-// ("service", "other": two origins, "token"), the index bar beside a list, and the small controls.
+// ("service", "other": two origins, "token", "userId"), the index bar beside a list, and the small controls.
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installApp } from '../../src/install_app';
@@ -24,6 +24,9 @@ const service = query.get('service') ?? '';
 const other = query.get('other') ?? '';
 App.api.serviceHost = service;
 App.api.authToken = query.get('token') ?? undefined;
+// The signed-in user, whose pictures are kept apart from every other user's.
+const userId = query.get('userId');
+if (userId !== null) App.userId = Number(userId);
 setRootContext({ strings: new AppStringsZh(), screenSize: () => ({ width: innerWidth, height: innerHeight }) });
 
 function card(name: string, avatar = ''): Profile {

@@ -80,6 +80,13 @@ interface ContactFixture {
   card: JsonObject;
 }
 
+/** The card page's own people: strangers of every kind, extra card-holder entries and moments. */
+interface CardPageFixture {
+  users: (Omit<UserFixture, 'token'> & { token: string | null })[];
+  contacts: ContactFixture[];
+  moments: { id: number; profileId: number; eventType: number; created: string | number; content: string }[];
+}
+
 interface ActivityFixture {
   tags: { id: number; owner: number; content: string }[];
   swaps: {
@@ -229,7 +236,8 @@ export function seedData(): StoreData {
 
   const users: UserRec[] = [];
   const cards: CardRec[] = [];
-  for (const u of fixture('users.json') as UserFixture[]) {
+  const cardPage = fixture('card_page.json') as CardPageFixture;
+  for (const u of [...(fixture('users.json') as UserFixture[]), ...cardPage.users]) {
     users.push({ id: u.id, token: u.token, mobile: u.mobile, realNameBound: u.realNameBound, bindCode: '' });
     for (const p of u.profiles) {
       const avatar = p.avatar === undefined ? '' : avatarOf(p.avatar, 210);
@@ -316,8 +324,10 @@ export function seedData(): StoreData {
   };
 
   const contacts: ContactWire[] = [];
-  const contactFixtures = ['contacts.json', 'holder.json'].flatMap((name) => fixture(name) as ContactFixture[]);
-  for (const c of contactFixtures) {
+  const contactFixtures = ['contacts.json', 'holder.json', 'editor.json'].flatMap(
+    (name) => fixture(name) as ContactFixture[],
+  );
+  for (const c of [...contactFixtures, ...cardPage.contacts]) {
     const created = Date.parse(c.created);
     contacts.push(
       makeContact({
@@ -440,7 +450,10 @@ export function seedData(): StoreData {
     });
   }
 
-  const moments: MomentRec[] = activity.moments.map((m) => ({ ...m, created: Date.parse(m.created) }));
+  const moments: MomentRec[] = [...activity.moments, ...cardPage.moments].map((m) => ({
+    ...m,
+    created: typeof m.created === 'number' ? m.created : Date.parse(m.created),
+  }));
   directory.forEach((card, i) => {
     for (let k = 0; k < i % 4; k++) {
       const eventType = at(eventTypes, i + k * 5);
@@ -484,7 +497,73 @@ export function seedData(): StoreData {
     });
   }
 
+  addMemoFixtures(memos, addFile, fileKeys);
+
   const data = { nextId: 100_001, users, cards, contacts, tags, swaps, visits, moments, memos, files };
   addMessagesAndSearchSeed(data, { makeProfile, makeContact, privacyWith });
+  applySectionFixtures(cards, contacts);
   return data;
+}
+
+interface SectionFixture {
+  readonly cards: Record<string, Partial<ProfileWire>>;
+  readonly contacts: Record<string, Partial<ContactWire>>;
+}
+
+/** The section editors' cases: entries without a date, equal entries, a full and an over-full skill list. */
+function applySectionFixtures(cards: CardRec[], contacts: ContactWire[]): void {
+  const patches = fixture('section_editors.json') as SectionFixture;
+  for (const rec of cards) Object.assign(rec.card, patches.cards[String(rec.card.id)]);
+  for (const contact of contacts) Object.assign(contact, patches.contacts[String(contact.id)]);
+}
+
+type MemoFixture = {
+  files: Record<string, { fileName: string; contentType: string; text?: string; svgHue?: number }>;
+  memos: (ActivityFixture['memos'][number] & { orders?: number[] })[];
+  manyMemos: { contact: number; count: number; from: string };
+};
+
+/** The memo screens' own seed: every kind of attachment, unsorted related contacts and a contact with many memos. */
+function addMemoFixtures(
+  memos: MemoRec[],
+  addFile: (key: string, file: FileRec) => void,
+  fileKeys: Readonly<Record<string, string>>,
+): void {
+  const memoFixture = fixture('memos.json') as MemoFixture;
+  for (const [key, f] of Object.entries(memoFixture.files)) {
+    const bytes = f.svgHue === undefined ? Buffer.from(f.text ?? '', 'utf8') : avatarSvg(f.svgHue);
+    addFile(key, storedFile(f.fileName, f.contentType, bytes));
+  }
+  for (const m of memoFixture.memos) {
+    memos.push({
+      guid: m.guid,
+      owner: m.owner,
+      contactIds: m.contacts,
+      contactOrders: m.orders,
+      created: Date.parse(m.created),
+      updated: m.updated === undefined ? 0 : Date.parse(m.updated),
+      content: m.content,
+      location: m.location,
+      notes: m.notes,
+      resources: m.resources.map((r) => ({
+        guid: r.guid,
+        fileHash: fileKeys[r.file] ?? '',
+        thumbnailHash: r.thumbnail === undefined ? '' : (fileKeys[r.thumbnail] ?? ''),
+      })),
+    });
+  }
+  const many = memoFixture.manyMemos;
+  for (let k = 0; k < many.count; k++) {
+    memos.push({
+      guid: `memo-many-${String(k + 1)}`,
+      owner: 101,
+      contactIds: [many.contact],
+      created: Date.parse(many.from) - k * 86_400_000,
+      updated: 0,
+      content: `<p>跟进第${String(k + 1)}次：确认采购数量与交付时间。</p>`,
+      location: '',
+      notes: [],
+      resources: [],
+    });
+  }
 }

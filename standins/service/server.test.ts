@@ -369,3 +369,27 @@ describe('request checks', () => {
     expect([reply.code, reply.message]).toEqual([20006, expect.stringContaining('workExperience[0].title')]);
   });
 });
+
+describe('the terminal log', () => {
+  it('shows the reply code beside the HTTP status, so a refusal over 200 reads as one', async () => {
+    const lines: string[] = [];
+    const logged = await startStandinService({ log: (line) => lines.push(line) });
+    try {
+      const client = clientOf(logged);
+      await client.call('getContactDetail', { contactId: 9001 }, lin);
+      await client.call('getContactDetail', { contactId: 9001 }, chen);
+      await client.send('getContactDetail', { contactId: 9001 }, null);
+      await client.control('fail-next', { path: 'getContactDetail', drop: true });
+      await client.send('getContactDetail', { contactId: 9001 }).catch(() => undefined);
+      await expect.poll(() => lines.length).toBe(4);
+      expect(lines).toEqual([
+        `POST ${restPrefix}getContactDetail 200 code 20001`,
+        `POST ${restPrefix}getContactDetail 200 code 20000`,
+        `POST ${restPrefix}getContactDetail 401 code -1`,
+        `POST ${restPrefix}getContactDetail dropped`,
+      ]);
+    } finally {
+      await logged.close();
+    }
+  });
+});

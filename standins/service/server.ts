@@ -13,6 +13,7 @@ import { Controls, readFailRule, type RecordedCall } from './controls';
 import type { Operation } from './operation';
 import { cardOperations } from './ops_cards';
 import { feedOperations } from './ops_feed';
+import { saveMemo } from './memo_control';
 import { holderOperations } from './ops_holder';
 import { Params } from './params';
 import { Code, Refusal } from './refusal';
@@ -131,12 +132,27 @@ function queryParams(c: Context<Env>): JsonObject {
   return values;
 }
 
-/** One line per request, refused ones included: verb, path and status only. */
+/** One line per request, refused ones included: verb, path, status and the reply's code. */
 function logRequests(log: ServiceOptions['log']): MiddlewareHandler<Env> {
   return async (c, next) => {
     await next();
-    log?.(`${c.req.method} ${c.req.path} ${c.get('dropped') ? 'dropped' : String(c.res.status)}`);
+    if (log === undefined) return;
+    const dropped = c.get('dropped');
+    const code = dropped ? undefined : await replyCode(c.res);
+    log(`${c.req.method} ${c.req.path} ${dropped ? 'dropped' : String(c.res.status)}${code ?? ''}`);
   };
+}
+
+/** " code N" of a JSON reply, so that a refusal over HTTP 200 reads as one in the terminal; else nothing. */
+async function replyCode(reply: Response): Promise<string | undefined> {
+  if (!(reply.headers.get('content-type') ?? '').includes('application/json')) return undefined;
+  try {
+    const body: unknown = await reply.clone().json();
+    const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+    return typeof code === 'number' ? ` code ${String(code)}` : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Only requests of a known user: anyone may post to the service, and what they post must not pile up here. */
@@ -339,6 +355,11 @@ export function createServiceApp(store: Store, options: ServiceOptions = {}): Ho
     if (typeof rule === 'string') return c.json({ ok: false, error: rule }, 400);
     controls.failNext(rule);
     return c.json({ ok: true });
+  });
+  app.post('/__standin/memo', async (c) => {
+    const result = saveMemo(store, await c.req.json<unknown>().catch(() => undefined));
+    if (typeof result === 'string') return c.json({ ok: false, error: result }, 400);
+    return c.json({ ok: true, guid: result.guid });
   });
   app.get('/__standin/calls', (c) => c.json({ calls: controls.calls(c.req.query('path')) }));
   app.delete('/__standin/calls', (c) => {

@@ -2,7 +2,7 @@ import { App } from '../../utils/app';
 import { AsyncLock } from '../../utils/async_lock';
 import { ContactIncludingRemarkInfo } from '../models/contact_including_remark_info';
 import { ContactInfoModel } from '../models/contact_info_model';
-import type { ContactRows, JoinedContactRows, StoredContactRows } from './contact_cache_sql';
+import type { ContactRows, JoinedContactRows, RowRange, StoredContactRows } from './contact_cache_sql';
 import type { ContactDatabase, ContactDatabaseOpener } from './contact_database';
 import { databaseFilePath } from './database_path';
 import { openWorkerContactDatabase } from './worker_contact_database';
@@ -101,17 +101,19 @@ export class DatabaseManager {
       for (let part = parts[delivered]; part !== undefined; part = parts[++delivered]) onEntries?.(part);
     };
     await this.#inTurn(async (db, userId) => {
-      const unread: { index: number; part: JoinedContactRows }[] = [];
+      const unread: { index: number; range: RowRange }[] = [];
       // Each part is decoded as it comes, while the worker reads the next.
       await db.query(userId, (part) => {
         const entries = fromJoined(part);
-        if (entries === undefined) unread.push({ index: parts.length, part });
+        if (entries === undefined) {
+          unread.push({ index: parts.length, range: { firstRowid: part.firstRowid, lastRowid: part.lastRowid } });
+        }
         parts.push(entries);
         deliver();
       });
-      for (const { index, part } of unread) {
+      for (const { index, range } of unread) {
         const entries: Entries = [];
-        await db.queryRows(userId, part, (rows) => entries.push(...fromRows(rows)));
+        await db.queryRows(userId, range, (rows) => entries.push(...fromRows(rows)));
         parts[index] = entries;
         deliver();
       }

@@ -4,6 +4,8 @@ import type { Repository } from '../../data/repository';
 import { initialLocation, setInitialLocation } from '../../platform/initial_location';
 import { FakeHostMessenger } from '../../testing/fake_host_messenger';
 import { App } from '../../utils/app';
+// The whole path catalogue loads with the file, not within the first test's time limit.
+import '../resolvers/route_path_resolvers';
 import { _initThemeMode, AppContainer } from './app_container';
 
 const repository: Repository = {

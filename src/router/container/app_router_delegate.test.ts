@@ -7,6 +7,8 @@ import { App } from '../../utils/app';
 import { OverlayService } from '../../views/overlay_service';
 import { MainPath } from '../paths/main_path';
 import { RoutePath } from '../paths/route_path';
+// The whole path catalogue loads with the file, not within the first test's time limit.
+import '../resolvers/route_path_resolvers';
 import { AppRouterDelegate, containerManagerChannelName } from './app_router_delegate';
 import { containerChannelPrefix, ContainerRoutePath } from './container_route_path';
 

@@ -257,3 +257,31 @@ describe('the page stack', () => {
     expect(fresh.some((s) => states.includes(s))).toBe(false);
   });
 });
+
+describe('remove takes one page out wherever it lies', () => {
+  it('pops it from the top, drops it from under others at once, and keeps an only page', () => {
+    vi.useFakeTimers();
+    const { stack, rebuild } = containerA();
+    rebuild();
+    const root = stack.stack[0];
+    if (root === undefined) throw new Error('no root page');
+    expect(stack.remove(root)).toBe(false);
+
+    const middle = new MessagesPath();
+    const top = new AddBusinessCardShortcutPath();
+    stack.push(middle);
+    stack.push(top);
+    rebuild();
+    const middleState = stateOf(stack.entries[1]);
+    expect(stack.remove(middle)).toBe(true);
+    expect(stack.stack).toEqual([root, top]);
+    expect(middleState.disposed).toBe(true);
+
+    const topState = stateOf(stack.entries[1]);
+    expect(stack.remove(top)).toBe(true);
+    expect(stack.stack).toEqual([root]);
+    vi.advanceTimersByTime(pageTransitionMs);
+    expect(topState.disposed).toBe(true);
+    expect(stack.remove(top)).toBe(false);
+  });
+});

@@ -149,6 +149,23 @@ export class ContainerRouterDelegate extends ChangeNotifier {
     }
   }
 
+  /**
+   * Takes the page of `path` out of the stack: popped when it is on top, else it leaves from under the pages above
+   * it at once. False when the page is not in the stack or is its only page, which no stack operation removes.
+   */
+  remove(path: RoutePath): boolean {
+    const entry = this.#entries.find((e) => e.path === path);
+    if (entry === undefined || this.#entries.length < 2) return false;
+    if (entry === this.#entries.at(-1)) {
+      this._onPopPage(entry);
+      return true;
+    }
+    this.#entries = this.#entries.filter((e) => e !== entry);
+    entry.dispose();
+    this.notifyListeners();
+    return true;
+  }
+
   _onPopPage(entry: PageStackEntry): void {
     App.log.debug(`${ContainerRouterDelegate.typeName}  _onPopPage route name=${entry.path.typeName} arguments=null`);
     if (!this.#entries.includes(entry)) return;

@@ -1,11 +1,19 @@
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { createElement, type ReactNode } from 'react';
+import { AboutScreen } from '../../screens/about_screen';
+import { AboutState } from '../../states/about_state';
+import { StateRoutePath } from './route_path';
 
 /** The about page. */
-export class AboutPath extends RoutePath {
+export class AboutPath extends StateRoutePath<AboutState> {
   static readonly typeName = 'AboutPath';
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): AboutState {
+    const state = new AboutState();
+    void state._init();
+    return state;
+  }
+
+  buildPage(state: AboutState): ReactNode {
+    return createElement(AboutScreen, { state });
   }
 }

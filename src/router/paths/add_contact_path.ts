@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
+import { EditBusinessCardScreen } from '../../screens/edit_business_card_screen';
 import { EditBusinessCardState } from '../../states/edit_business_card_state';
-import { BlankPage } from '../../views/blank_page';
 import { StateRoutePath } from './route_path';
 
 /** The card editor adding a contact; without a contact the form starts empty. */
@@ -19,7 +19,7 @@ export class AddContactPath extends StateRoutePath<EditBusinessCardState> {
     return new EditBusinessCardState(this.contact, true, false, undefined, { fromPage: this.fromPage });
   }
 
-  buildPage(): ReactNode {
-    return createElement(BlankPage);
+  buildPage(state: EditBusinessCardState): ReactNode {
+    return createElement(EditBusinessCardScreen, { state });
   }
 }

@@ -1,16 +1,22 @@
+import { createElement, type ReactNode } from 'react';
 import type { MemoContact } from '../../data/models/memo_contact';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { AddMemoContactListScreen } from '../../screens/add_memo_contact_list_screen';
+import { AddMemoContactListState } from '../../states/add_memo_contact_list_state';
+import { StateRoutePath } from './route_path';
 
 /** The memo-contact picker, with the contacts already chosen. */
-export class AddMemoContactListPath extends RoutePath {
+export class AddMemoContactListPath extends StateRoutePath<AddMemoContactListState> {
   static readonly typeName = 'AddMemoContactListPath';
 
   constructor(readonly selectedContacts?: MemoContact[]) {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): AddMemoContactListState {
+    return new AddMemoContactListState(this.selectedContacts);
+  }
+
+  buildPage(state: AddMemoContactListState): ReactNode {
+    return createElement(AddMemoContactListScreen, { state });
   }
 }

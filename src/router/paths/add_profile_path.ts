@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
+import { EditBusinessCardScreen } from '../../screens/edit_business_card_screen';
 import { EditBusinessCardState } from '../../states/edit_business_card_state';
-import { BlankPage } from '../../views/blank_page';
 import { StateRoutePath } from './route_path';
 
 /** The card editor creating the user's own card. */
@@ -11,7 +11,7 @@ export class AddProfilePath extends StateRoutePath<EditBusinessCardState> {
     return new EditBusinessCardState(undefined, true, true, undefined);
   }
 
-  buildPage(): ReactNode {
-    return createElement(BlankPage);
+  buildPage(state: EditBusinessCardState): ReactNode {
+    return createElement(EditBusinessCardScreen, { state });
   }
 }

@@ -1,10 +1,12 @@
+import { createElement, type ReactNode } from 'react';
 import type { PrivacySettings } from '../../data/models/privacy_settings';
 import type { Profile } from '../../data/models/profile';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { ContactCardDetailScreen } from '../../screens/contact_card_detail_screen';
+import { BusinessCardDetailState } from '../../states/business_card_detail_state';
+import { StateRoutePath } from './route_path';
 
 /** The user's own card as others see it. */
-export class BusinessCardPreViewPath extends RoutePath {
+export class BusinessCardPreViewPath extends StateRoutePath<BusinessCardDetailState> {
   static readonly typeName = 'BusinessCardPreViewPath';
 
   constructor(
@@ -15,7 +17,11 @@ export class BusinessCardPreViewPath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): BusinessCardDetailState {
+    return BusinessCardDetailState.pre(this.profile, this.selfPrivacySettings, this.hasBound);
+  }
+
+  buildPage(state: BusinessCardDetailState): ReactNode {
+    return createElement(ContactCardDetailScreen, { state });
   }
 }

@@ -1,9 +1,11 @@
+import { createElement, type ReactNode } from 'react';
 import type { ColorTheme } from '../../data/models/color_theme';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { ChooseBackgroundScreen } from '../../screens/choose_background_screen';
+import { ChooseBackgroundState } from '../../states/choose_background_state';
+import { StateRoutePath } from './route_path';
 
 /** The card background chooser. */
-export class ChooseBackgroundPath extends RoutePath {
+export class ChooseBackgroundPath extends StateRoutePath<ChooseBackgroundState> {
   static readonly typeName = 'ChooseBackgroundPath';
 
   constructor(
@@ -13,7 +15,11 @@ export class ChooseBackgroundPath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): ChooseBackgroundState {
+    return new ChooseBackgroundState(this.onChanged, this.themeId);
+  }
+
+  buildPage(state: ChooseBackgroundState): ReactNode {
+    return createElement(ChooseBackgroundScreen, { state });
   }
 }

@@ -1,8 +1,10 @@
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { createElement, type ReactNode } from 'react';
+import { EditCompanyNameScreen } from '../../screens/edit_company_name_screen';
+import { EditCompanyNameState } from '../../states/edit_company_name_state';
+import { StateRoutePath } from './route_path';
 
 /** The company-name editor. */
-export class EditCompanyNamePath extends RoutePath {
+export class EditCompanyNamePath extends StateRoutePath<EditCompanyNameState> {
   static readonly typeName = 'EditCompanyNamePath';
 
   constructor(
@@ -12,7 +14,11 @@ export class EditCompanyNamePath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): EditCompanyNameState {
+    return new EditCompanyNameState(this.name, this.onChanged);
+  }
+
+  buildPage(state: EditCompanyNameState): ReactNode {
+    return createElement(EditCompanyNameScreen, { state });
   }
 }

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
+import { EditBusinessCardScreen } from '../../screens/edit_business_card_screen';
 import { EditBusinessCardState } from '../../states/edit_business_card_state';
-import { BlankPage } from '../../views/blank_page';
 import { StateRoutePath } from './route_path';
 
 /** The card editor changing a contact in the card holder. */
@@ -21,7 +21,7 @@ export class EditContactPath extends StateRoutePath<EditBusinessCardState> {
     });
   }
 
-  buildPage(): ReactNode {
-    return createElement(BlankPage);
+  buildPage(state: EditBusinessCardState): ReactNode {
+    return createElement(EditBusinessCardScreen, { state });
   }
 }

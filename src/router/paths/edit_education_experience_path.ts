@@ -1,11 +1,13 @@
+import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { EduExperience } from '../../data/models/experience';
 import type { Profile } from '../../data/models/profile';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { EditEducationExperienceScreen } from '../../screens/section/edit_education_experience_screen';
+import { EditEducationExperienceState } from '../../states/edit_education_experience_state';
+import { StateRoutePath } from './route_path';
 
 /** The education-experience editor; without an item it adds one. */
-export class EditEducationExperiencePath extends RoutePath {
+export class EditEducationExperiencePath extends StateRoutePath<EditEducationExperienceState> {
   static readonly typeName = 'EditEducationExperiencePath';
 
   constructor(
@@ -29,7 +31,17 @@ export class EditEducationExperiencePath extends RoutePath {
     });
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): EditEducationExperienceState {
+    return new EditEducationExperienceState({
+      owner: this.owner,
+      entry: this.item,
+      isDirectSave: this.directSave,
+      isProfile: this.isOwn,
+      onChanged: this.onChanged,
+    });
+  }
+
+  buildPage(state: EditEducationExperienceState): ReactNode {
+    return createElement(EditEducationExperienceScreen, { state });
   }
 }

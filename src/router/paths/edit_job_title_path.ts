@@ -1,16 +1,22 @@
+import { createElement, type ReactNode } from 'react';
 import type { IdAndName } from '../../data/models/id_and_name';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { EditJobTitleScreen } from '../../screens/edit_job_title_screen';
+import { EditJobTitleState } from '../../states/edit_job_title_state';
+import { StateRoutePath } from './route_path';
 
 /** The job-title search of the card editor. */
-export class EditJobTitlePath extends RoutePath {
+export class EditJobTitlePath extends StateRoutePath<EditJobTitleState> {
   static readonly typeName = 'EditJobTitlePath';
 
   constructor(readonly onChanged: (title: IdAndName) => void) {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): EditJobTitleState {
+    return new EditJobTitleState(this.onChanged);
+  }
+
+  buildPage(state: EditJobTitleState): ReactNode {
+    return createElement(EditJobTitleScreen, { state });
   }
 }

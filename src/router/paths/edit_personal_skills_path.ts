@@ -1,10 +1,12 @@
+import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { Profile } from '../../data/models/profile';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { EditPersonalSkillsScreen } from '../../screens/section/edit_personal_skills_screen';
+import { EditPersonalSkillsState } from '../../states/edit_personal_skills_state';
+import { StateRoutePath } from './route_path';
 
 /** The personal-skills editor. */
-export class EditPersonalSkillsPath extends RoutePath {
+export class EditPersonalSkillsPath extends StateRoutePath<EditPersonalSkillsState> {
   static readonly typeName = 'EditPersonalSkillsPath';
 
   constructor(
@@ -27,7 +29,16 @@ export class EditPersonalSkillsPath extends RoutePath {
     });
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): EditPersonalSkillsState {
+    return new EditPersonalSkillsState({
+      owner: this.owner,
+      isDirectSave: this.directSave,
+      isProfile: this.isOwn,
+      onChanged: this.onChanged,
+    });
+  }
+
+  buildPage(state: EditPersonalSkillsState): ReactNode {
+    return createElement(EditPersonalSkillsScreen, { state });
   }
 }

@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import type { PrivacySettings } from '../../data/models/privacy_settings';
 import type { Profile } from '../../data/models/profile';
+import { EditBusinessCardScreen } from '../../screens/edit_business_card_screen';
 import { EditBusinessCardState } from '../../states/edit_business_card_state';
-import { BlankPage } from '../../views/blank_page';
 import { StateRoutePath } from './route_path';
 
 /** The card editor changing one of the user's own cards. */
@@ -24,7 +24,7 @@ export class EditProfilePath extends StateRoutePath<EditBusinessCardState> {
     });
   }
 
-  buildPage(): ReactNode {
-    return createElement(BlankPage);
+  buildPage(state: EditBusinessCardState): ReactNode {
+    return createElement(EditBusinessCardScreen, { state });
   }
 }

@@ -1,11 +1,13 @@
+import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { WorkExperience } from '../../data/models/experience';
 import type { Profile } from '../../data/models/profile';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { EditWorkExperienceScreen } from '../../screens/section/edit_work_experience_screen';
+import { EditWorkExperienceState } from '../../states/edit_work_experience_state';
+import { StateRoutePath } from './route_path';
 
 /** The work-experience editor; without an item it adds one. */
-export class EditWorkExperiencePath extends RoutePath {
+export class EditWorkExperiencePath extends StateRoutePath<EditWorkExperienceState> {
   static readonly typeName = 'EditWorkExperiencePath';
 
   constructor(
@@ -29,7 +31,17 @@ export class EditWorkExperiencePath extends RoutePath {
     });
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): EditWorkExperienceState {
+    return new EditWorkExperienceState({
+      owner: this.owner,
+      entry: this.item,
+      isDirectSave: this.directSave,
+      isProfile: this.isOwn,
+      onChanged: this.onChanged,
+    });
+  }
+
+  buildPage(state: EditWorkExperienceState): ReactNode {
+    return createElement(EditWorkExperienceScreen, { state });
   }
 }

@@ -1,10 +1,12 @@
+import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { Profile } from '../../data/models/profile';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { IdentityTagScreen } from '../../screens/identity/identity_tag_screen';
+import { IdentityTagState } from '../../states/identity_tag_state';
+import { StateRoutePath } from './route_path';
 
 /** The identity-tags page; `editable` false only shows them. */
-export class IdentityTagPath extends RoutePath {
+export class IdentityTagPath extends StateRoutePath<IdentityTagState> {
   static readonly typeName = 'IdentityTagPath';
 
   constructor(
@@ -17,7 +19,17 @@ export class IdentityTagPath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): IdentityTagState {
+    return new IdentityTagState({
+      owner: this.owner,
+      isEditable: this.editable,
+      isDirectSave: this.directSave,
+      isProfile: this.isOwn,
+      onChanged: this.onChanged,
+    });
+  }
+
+  buildPage(state: IdentityTagState): ReactNode {
+    return createElement(IdentityTagScreen, { state });
   }
 }

@@ -1,11 +1,17 @@
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { createElement, type ReactNode } from 'react';
+import { PrivacySettingsScreen } from '../../screens/privacy/privacy_screens';
+import { PrivacySettingsState } from '../../states/privacy_settings_state';
+import { StateRoutePath } from './route_path';
 
 /** The privacy settings overview. */
-export class PrivacySettingsPath extends RoutePath {
+export class PrivacySettingsPath extends StateRoutePath<PrivacySettingsState> {
   static readonly typeName = 'PrivacySettingsPath';
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): PrivacySettingsState {
+    return new PrivacySettingsState();
+  }
+
+  buildPage(state: PrivacySettingsState): ReactNode {
+    return createElement(PrivacySettingsScreen, { state });
   }
 }

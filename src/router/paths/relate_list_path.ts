@@ -1,9 +1,11 @@
+import { createElement, type ReactNode } from 'react';
 import type { MemoContact } from '../../data/models/memo_contact';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { RelateListScreen } from '../../screens/relate_list_screen';
+import { RelateListState } from '../../states/relate_list_state';
+import { StateRoutePath } from './route_path';
 
 /** The contacts related to one memo. */
-export class RelateListPath extends RoutePath {
+export class RelateListPath extends StateRoutePath<RelateListState> {
   static readonly typeName = 'RelateListPath';
 
   constructor(
@@ -14,7 +16,11 @@ export class RelateListPath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): RelateListState {
+    return new RelateListState(this.contacts, this.createTime, this.updateTime);
+  }
+
+  buildPage(state: RelateListState): ReactNode {
+    return createElement(RelateListScreen, { state });
   }
 }

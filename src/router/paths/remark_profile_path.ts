@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { Profile } from '../../data/models/profile';
+import { EditBusinessCardScreen } from '../../screens/edit_business_card_screen';
 import { EditBusinessCardState } from '../../states/edit_business_card_state';
-import { BlankPage } from '../../views/blank_page';
 import { StateRoutePath } from './route_path';
 
 /** The card editor changing the remarks of a contact linked to a published card. */
@@ -23,7 +23,7 @@ export class RemarkProfilePath extends StateRoutePath<EditBusinessCardState> {
     });
   }
 
-  buildPage(): ReactNode {
-    return createElement(BlankPage);
+  buildPage(state: EditBusinessCardState): ReactNode {
+    return createElement(EditBusinessCardScreen, { state });
   }
 }

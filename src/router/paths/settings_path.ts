@@ -1,4 +1,6 @@
-import type { VQPage } from '../vq_page';
+import { createElement } from 'react';
+import { SettingsScreen } from '../../screens/settings_screen';
+import { VQPage } from '../vq_page';
 import { RoutePath } from './route_path';
 
 /** The settings page: one constant page without a state. */
@@ -6,6 +8,6 @@ export class SettingsPath extends RoutePath {
   static readonly typeName = 'SettingsPath';
 
   build(): VQPage {
-    return this.blankPage();
+    return new VQPage({ child: createElement(SettingsScreen), animated: true });
   }
 }

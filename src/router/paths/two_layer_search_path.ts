@@ -1,10 +1,12 @@
+import { createElement, type ReactNode } from 'react';
 import type { IdAndNameGroup } from '../../data/models/id_and_name';
 import type { TwoLayerStruct } from '../../data/models/two_layer_struct';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { TwoLayerSearchScreen } from '../../screens/two_layer_search_screen';
+import { TwoLayerSearchState } from '../../states/two_layer_search_state';
+import { StateRoutePath } from './route_path';
 
 /** The search over two-level options, handing back the new selection. */
-export class TwoLayerSearchPath extends RoutePath {
+export class TwoLayerSearchPath extends StateRoutePath<TwoLayerSearchState> {
   static readonly typeName = 'TwoLayerSearchPath';
 
   constructor(
@@ -17,7 +19,15 @@ export class TwoLayerSearchPath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): TwoLayerSearchState {
+    return new TwoLayerSearchState(this.groups, this.selection, this.onChanged);
+  }
+
+  buildPage(state: TwoLayerSearchState): ReactNode {
+    return createElement(TwoLayerSearchScreen, {
+      state,
+      searchHint: this.searchHint,
+      selectedLabel: this.selectedLabel,
+    });
   }
 }

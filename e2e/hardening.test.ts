@@ -4,7 +4,8 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { startStandinService, type StandinService } from '../standins/service/server';
 import { openModule, standinUser } from './support/open_module';
 
-// Pages on other origins of this machine that frame the module with a location of their own in the fragment.
+// Pages on other origins of this machine that frame the module with a location of their own in the fragment, and
+// the module against careless host data.
 
 interface ForeignSite {
   readonly origin: string;
@@ -181,4 +182,17 @@ test('the stand-in host shows the token masked and still hands it over', async (
   await expect.poll(() => page.evaluate(() => window.__standinHost.connections)).toBe(2);
   await expect.poll(() => service.controls.calls().length).toBeGreaterThan(0);
   expect(service.controls.calls().every((c) => c.userId === 1)).toBe(true);
+});
+
+test('a malformed contact in the location reaches the host log as its key and position only', async ({ page }) => {
+  const phone = '13812345678';
+  const contact = `{"name":"张三","phone":["${phone}"x]}`;
+  await openModule(page, `add_contact?contact=${encodeURIComponent(contact)}`, { service: service.url });
+  const logLines = async () =>
+    (await page.evaluate(() => window.__standinHost.calls()))
+      .filter((c) => c.operation === 'logInfo' || c.operation === 'logError')
+      .map((c) => JSON.stringify(c.args));
+  await expect.poll(logLines).toContain('["parseRouteInformation error: contact is not JSON (position 35)"]');
+  const parts = Array.from({ length: phone.length - 3 }, (_, i) => phone.slice(i, i + 4));
+  expect((await logLines()).filter((line) => parts.some((p) => line.includes(p)))).toEqual([]);
 });
