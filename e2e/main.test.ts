@@ -188,3 +188,29 @@ test('a card in good standing gets no audit sheet', async ({ page }) => {
   await expect.poll(() => callsTo('getAuditResult').map((c) => c.body)).toEqual([{ profileId: 101 }]);
   await expect(phone.getByText('名片信息审核未通过：')).toHaveCount(0);
 });
+
+test('the card holder keeps its scroll across tab switches', async ({ page }) => {
+  const phone = await openAs(page, 1, { accountPreferences: seen });
+  await phone.getByTestId('main-tab-1').click();
+  const list = phone.getByTestId('card-holder').getByTestId('refresh-list');
+  await expect(phone.getByTestId('card-tile').nth(3)).toBeVisible();
+  await list.evaluate((el) => {
+    el.scrollTop = 600;
+  });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(600);
+  await phone.getByTestId('main-tab-0').click();
+  await expect(phone.getByTestId('home')).toBeVisible();
+  await phone.getByTestId('main-tab-1').click();
+  await expect(phone.getByTestId('card-holder')).toBeVisible();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(600);
+});
+
+test('the host panel writes an account flag for the signed-in account', async ({ page }) => {
+  await openAs(page, 4, { accountPreferences: seen });
+  await page.locator('#account-preference-key').fill('isShowedProfileUserGuide');
+  await page.locator('#account-preference-value').selectOption('false');
+  await page.getByRole('button', { name: '写入账号标记' }).click();
+  expect(await page.evaluate(() => window.__standinHost.accountPreferences('4'))).toMatchObject({
+    isShowedProfileUserGuide: false,
+  });
+});

@@ -178,6 +178,14 @@ export interface AppStrings {
   readonly noContactsToImport: string;
   readonly noName: string;
   readonly importContacts: string;
+  readonly starredConnections: string;
+  readonly publicConnections: string;
+  readonly noConnectionsYet: string;
+  readonly noConnectionsHint: string;
+  readonly connectionsSearchHint: string;
+  readonly lastContactTime: string;
+  readonly tappedItemPrefix: string;
+  readonly tappedItemSuffix: string;
 
   // card page
   readonly cardPhoneSheetTitle: string;

@@ -174,6 +174,14 @@ export class AppStringsEn implements AppStrings {
   readonly noContactsToImport = '暂时没有能导入的联系人';
   readonly noName = '无姓名';
   readonly importContacts = '导入';
+  readonly starredConnections = '星标人脉';
+  readonly publicConnections = '公开人脉';
+  readonly noConnectionsYet = '你现在还没有人脉';
+  readonly noConnectionsHint = '添加名片后，可随时与联系人沟通备忘';
+  readonly connectionsSearchHint = '姓名、职位、公司搜索';
+  readonly lastContactTime = '最后联系时间';
+  readonly tappedItemPrefix = '点击了第个 ';
+  readonly tappedItemSuffix = ' 个Item';
 
   // card page
   readonly cardPhoneSheetTitle = '联系电话：';

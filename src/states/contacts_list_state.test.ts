@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Contact } from '../data/models/contact';
 import { readAddressBookEntry, type AddressBookEntry } from '../platform/address_book';
-import { convertContact, groupContacts, groupOffsets, letterOf } from './contacts_list_state';
+import { convertContact, groupContacts, groupOffsets, letterOf } from './address_book_contacts';
 
 function entry(o: Partial<AddressBookEntry>): AddressBookEntry {
   return {
@@ -29,8 +29,9 @@ describe('convertContact', () => {
     const c = convertContact(
       entry({ displayName: '张三', givenName: '三', phones: ['+86 138-0013-8000', '--'], emails: ['a@b.example', ''] }),
       4,
+      3,
     );
-    expect([c.id, c.profileId, c.contactProfileId, c.name]).toEqual([4, 0, 0, '张三']);
+    expect([c.id, c.profileId, c.contactProfileId, c.name, c.themeId]).toEqual([4, 0, 0, '张三', 3]);
     expect(c.phone).toEqual(['8613800138000']);
     expect(c.email).toEqual(['a@b.example']);
   });
@@ -39,11 +40,11 @@ describe('convertContact', () => {
     ['a full date', { year: 1990, month: 5, day: 7 }, 19900507],
     ['a month and day only', { year: undefined, month: 3, day: 2 }, 0],
   ])('takes the birthday of %s', (_case, birthday, number) => {
-    expect(convertContact(entry({ displayName: 'x', givenName: 'x', birthday }), 0).birthday).toBe(number);
+    expect(convertContact(entry({ displayName: 'x', givenName: 'x', birthday }), 0, 1).birthday).toBe(number);
   });
 
   it('drops the display name of an entry without any name part', () => {
-    expect(convertContact(entry({ displayName: '前台' }), 0).name).toBe('');
+    expect(convertContact(entry({ displayName: '前台' }), 0, 1).name).toBe('');
   });
 });
 

@@ -270,6 +270,15 @@ addressBookMode.addEventListener('change', () => {
   if (isAddressBookMode(addressBookMode.value)) addressBook.mode = addressBookMode.value;
 });
 
+const preferenceKey = element('account-preference-key', HTMLInputElement);
+const preferenceValue = element('account-preference-value', HTMLSelectElement);
+element('account-preference-set', HTMLButtonElement).addEventListener('click', () => {
+  const key = preferenceKey.value.trim();
+  if (key === '') return;
+  answers.setAccountPreference(key, preferenceValue.value === 'true');
+  addEntry('host', `账号标记 ${key} = ${preferenceValue.value}`);
+});
+
 const permissions = new PermissionsPanel(
   {
     form: element('permissions-form', HTMLFormElement),
