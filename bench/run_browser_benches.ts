@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { CardHolderBenchApi } from './browser/card_holder_api';
 import type { ContactCacheApi } from './browser/contact_cache_api';
+import type { EditorKeystrokeApi } from './browser/editor_keystroke_api';
 import { benchFirstFrame } from './first_frame';
 import { reportGoal } from './goals';
 
@@ -15,7 +16,8 @@ import { reportGoal } from './goals';
 const contacts = 10_000;
 const runs = 7;
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
-const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3 };
+const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3, keystrokeRatio: 3 };
+const keystrokes = 41;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -118,6 +120,23 @@ try {
     `re-filter ${ms(filter.refilterMs)}, plain filter ${ms(filter.plainFilterMs)}`,
     filter.refilterMs / filter.plainFilterMs,
     3,
+  );
+
+  // The card editor: one keystroke in the name field of a full card against the same on an empty one.
+  const editor = await browser.newPage();
+  await editor.setViewportSize({ width: 390, height: 844 });
+  await editor.goto(new URL('bench/browser/editor_keystroke.html', origin).href);
+  await editor.waitForFunction(() => (window as { editorKeystroke?: unknown }).editorKeystroke !== undefined);
+  const typed = await editor.evaluate(
+    (n) => (window as unknown as { editorKeystroke: EditorKeystrokeApi }).editorKeystroke.bench(n),
+    keystrokes,
+  );
+  console.log(`== card editor, one keystroke in the name field to the next frame, median of ${String(keystrokes)}`);
+  reportGoal(
+    'keystroke on a full card / on an empty card',
+    `20 work and 20 education entries, 40 skills, a 2,000-character statement ${ms(typed.fullMs)}, empty ${ms(typed.emptyMs)}`,
+    typed.fullMs / typed.emptyMs,
+    goals.keystrokeRatio,
   );
 } finally {
   await browser.close();

@@ -12,6 +12,7 @@ function fakeUi(overrides: Partial<HostUi> = {}): HostUi {
     confirmScannedCard: vi.fn(() => Promise.resolve(true)),
     askRealName: vi.fn(() => Promise.resolve(undefined)),
     openNoteEditor: vi.fn(),
+    openNote: vi.fn(),
     themeChosen: vi.fn(),
     ...overrides,
   };

@@ -6,6 +6,7 @@ import { AchievementDetailsPath } from '../../src/router/paths/achievement_detai
 import { AddBusinessCardShortcutPath } from '../../src/router/paths/add_business_card_shortcut_path';
 import { AboutPath } from '../../src/router/paths/about_path';
 import { AccountSettingsPath } from '../../src/router/paths/account_settings_path';
+import { CommunicationHistoryPath } from '../../src/router/paths/communication_history_path';
 import { MainPath } from '../../src/router/paths/main_path';
 import { MessagesPath } from '../../src/router/paths/messages_path';
 import { RecentAddPath } from '../../src/router/paths/recent_add_path';
@@ -13,6 +14,7 @@ import { StateRoutePath, type RoutePath } from '../../src/router/paths/route_pat
 import { SearchPath } from '../../src/router/paths/search_path';
 import { SettingsPath } from '../../src/router/paths/settings_path';
 import { MineScreen } from '../../src/screens/mine_screen';
+import { ViewImagePath } from '../../src/router/paths/view_image_path';
 import { VisitorListPath } from '../../src/router/paths/visitor_list_path';
 import { ChangeNotifier } from '../../src/states/change_notifier';
 import { MineState } from '../../src/states/mine_state';
@@ -93,6 +95,10 @@ function pathFor(name: ProbePathName, label: string = name): RoutePath {
       return new AccountSettingsPath();
     case 'AboutPath':
       return new AboutPath();
+    case 'CommunicationHistoryPath':
+      return new CommunicationHistoryPath(Number(label));
+    case 'ViewImagePath':
+      return new ViewImagePath(label);
   }
 }
 

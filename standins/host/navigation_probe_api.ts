@@ -4,7 +4,8 @@
 /**
  * The paths a test can push: pages of the catalogue, the add-card page, a page with a counting state, and the
  * achievement details, which nothing else opens yet.
- * `SearchPath` offers moments unless its label is "withoutMoments"; "MineTab" is the me tab alone.
+ * `SearchPath` offers moments unless its label is "withoutMoments"; `CommunicationHistoryPath` takes its memo
+ * count and `ViewImagePath` its picture's source as the label; "MineTab" is the me tab alone.
  */
 export type ProbePathName =
   | 'MainPath'
@@ -15,6 +16,8 @@ export type ProbePathName =
   | 'RecentAddPath'
   | 'SearchPath'
   | 'AchievementDetailsPath'
+  | 'CommunicationHistoryPath'
+  | 'ViewImagePath'
   | 'MineTab'
   | 'SettingsPath'
   | 'AccountSettingsPath'
