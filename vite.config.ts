@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => {
           contactCache: resolve(import.meta.dirname, 'bench/browser/contact_cache.html'),
           cardHolder: resolve(import.meta.dirname, 'bench/browser/card_holder.html'),
           bareReact: resolve(import.meta.dirname, 'bench/browser/bare_react.html'),
+          editorKeystroke: resolve(import.meta.dirname, 'bench/browser/editor_keystroke.html'),
         },
       },
     },

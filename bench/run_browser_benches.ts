@@ -6,8 +6,9 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { CardHolderBenchApi } from './browser/card_holder_api';
 import type { ContactCacheApi } from './browser/contact_cache_api';
+import type { EditorKeystrokeApi } from './browser/editor_keystroke_api';
 import { benchFirstFrame } from './first_frame';
-import { reportGoal } from './goals';
+import { reportGoal, reportUnmeasured } from './goals';
 
 // Runs the browser benches in Debian's Chromium against a production build of the project's pages, in a folder
 // of its own and served on any free port.
@@ -15,7 +16,8 @@ import { reportGoal } from './goals';
 const contacts = 10_000;
 const runs = 7;
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
-const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3 };
+const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3, keystrokeRatio: 3 };
+const keystrokes = 41;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -49,7 +51,34 @@ const browser = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
   args: browserArgs,
 });
+/** One group of goals; a group that fails counts as missed, and the next group still runs. */
+async function group(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.error(e);
+    reportUnmeasured(name, e instanceof Error ? (e.message.split('\n')[0] ?? e.name) : String(e));
+  }
+}
+
 try {
+  await group('contact cache', benchContactCache);
+  await group('card holder', benchCardHolder);
+  await group('card editor', benchEditorKeystroke);
+} finally {
+  await browser.close();
+}
+const freshBrowser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+try {
+  await group('first frame', () => benchFirstFrame(freshBrowser, origin));
+} finally {
+  await freshBrowser.close();
+  await server.close();
+  rmSync(profile, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+async function benchContactCache(): Promise<void> {
   const page = await browser.newPage();
   page.on('pageerror', (e) => {
     console.error(`page error: ${e.message}`);
@@ -79,7 +108,9 @@ try {
 
   // The pool of the origin's storage takes one page at a time.
   await page.close();
+}
 
+async function benchCardHolder(): Promise<void> {
   // The card holder: 10,000 tagged entries in the cache, the screen at 390 × 844 with the CPU slowed 4×.
   const holder = await browser.newPage();
   await holder.setViewportSize({ width: 390, height: 844 });
@@ -119,15 +150,24 @@ try {
     filter.refilterMs / filter.plainFilterMs,
     3,
   );
-} finally {
-  await browser.close();
 }
-const freshBrowser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
-try {
-  await benchFirstFrame(freshBrowser, origin);
-} finally {
-  await freshBrowser.close();
-  await server.close();
-  rmSync(profile, { recursive: true, force: true });
-  rmSync(outDir, { recursive: true, force: true });
+
+async function benchEditorKeystroke(): Promise<void> {
+  // The card editor: one keystroke in the name field of a full card against the same on an empty one.
+  const editor = await browser.newPage();
+  await editor.setViewportSize({ width: 390, height: 844 });
+  await editor.goto(new URL('bench/browser/editor_keystroke.html', origin).href);
+  await editor.waitForFunction(() => (window as { editorKeystroke?: unknown }).editorKeystroke !== undefined);
+  const typed = await editor.evaluate(
+    (n) => (window as unknown as { editorKeystroke: EditorKeystrokeApi }).editorKeystroke.bench(n),
+    keystrokes,
+  );
+  console.log(`== card editor, one keystroke in the name field to the next frame, median of ${String(keystrokes)}`);
+  reportGoal(
+    'keystroke on a full card / on an empty card',
+    `20 work and 20 education entries, 40 skills, a 2,000-character statement ${ms(typed.fullMs)}, empty ${ms(typed.emptyMs)}`,
+    typed.fullMs / typed.emptyMs,
+    goals.keystrokeRatio,
+  );
+  await editor.close();
 }

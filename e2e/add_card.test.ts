@@ -51,6 +51,8 @@ test('four entries 30 apart above the close button, announced once', async ({ pa
   const sheet = phone.getByTestId('add-card');
   const rows = sheet.getByRole('button').filter({ hasText: /./ });
   await expect(rows).toHaveText([/扫描名片/, /通讯录导入/, /手动添加/, /扫描二维码/]);
+  // The rows slide in: measure where they come to rest.
+  await rows.evaluateAll((els) => Promise.all(els.flatMap((e) => e.getAnimations().map((a) => a.finished))));
   const boxes = await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
   for (let i = 1; i < boxes.length; i++) {
     const [a, b] = [boxes[i - 1], boxes[i]];

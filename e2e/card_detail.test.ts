@@ -648,3 +648,212 @@ test("a tab's floating pill floats over the page while its tab shows, and only t
   await typed.getByRole('tab', { name: '简况' }).click();
   await expect(quick).toHaveCount(0);
 });
+
+test.describe('memo tab', () => {
+  test.use({ locale: 'zh-CN' });
+
+  async function openMemoTab(page: Page, contactId: number, options: { dark?: boolean } = {}) {
+    const phone = await openCard(page, `business_card_details?contactId=${String(contactId)}`, options);
+    await phone.getByRole('tab', { name: '备忘' }).click();
+    return { phone, pane: phone.getByRole('tabpanel', { name: '备忘' }) };
+  }
+
+  test('lists the contact’s memos ten a page and draws each part of a memo', async ({ page }) => {
+    const { phone, pane } = await openMemoTab(page, 9003);
+    const memo = pane.locator('[data-memo="memo-0201"]');
+    await expect(memo).toBeVisible();
+    expect(callsTo('getMemoList')[0]?.body).toEqual({ pagination: { pageSize: 10, pageBreak: '' }, contactId: 9003 });
+    // A first page under ten asks for no more.
+    await pane.getByTestId('refresh-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(pane.getByTestId('memo-item')).toHaveCount(3);
+    expect(callsTo('getMemoList')).toHaveLength(1);
+
+    const card = memo.locator(':scope > div').first();
+    expect(await card.evaluate((e) => getComputedStyle(e).borderRadius)).toBe('15px');
+    await expect(memo.getByText('2026-11-21 18:20')).toBeVisible();
+    const more = memo.getByRole('button', { name: 'more' });
+    expect((await box(phone, more)).width).toBe(16);
+    await expect(more.locator('img')).toHaveAttribute('data-asset', 'more_memo');
+
+    // Sanitised: formatting kept, embedded page, form, styles and script links gone.
+    const body = memo.getByTestId('memo-body');
+    await expect(body).toContainText('计划预算链接');
+    await expect(body.locator('b')).toHaveText('预算');
+    await expect(body.locator('iframe, form, input, style, [style]')).toHaveCount(0);
+    await expect(body.locator('a')).not.toHaveAttribute('href');
+    const address = await phone.evaluate(() => location.href);
+    await body.getByText('链接').click();
+    await expect(pane.getByTestId('memo-item').first()).toBeVisible();
+    expect(await phone.evaluate(() => location.href)).toBe(address);
+
+    const tiles = memo.getByTestId('memo-image');
+    await expect(tiles).toHaveCount(2);
+    const [first, second] = [await box(phone, tiles.nth(0)), await box(phone, tiles.nth(1))];
+    expect(first.width).toBeCloseTo(first.height, 0);
+    expect(second.x - (first.x + first.width)).toBeCloseTo(10, 0);
+    const bodyBox = await box(phone, body);
+    expect(first.y - (bodyBox.y + bodyBox.height)).toBeCloseTo(8, 0);
+    await expect(tiles.nth(1).locator('img')).toBeVisible();
+
+    const notes = memo.getByTestId('memo-note');
+    await expect(notes).toHaveCount(2);
+    expect((await box(phone, notes.first())).height).toBe(36);
+    await expect(notes.first().locator('img')).toHaveAttribute('data-asset', 'ic_note_small');
+    const files = memo.getByTestId('memo-file');
+    expect(await files.locator('img').evaluateAll((imgs) => imgs.map((img) => img.dataset.asset))).toEqual([
+      'ic_word_small',
+      'ic_ppt_small',
+      'ic_excel_small',
+      'ic_pdf_small',
+      'ic_video_small',
+      'ic_other_small',
+    ]);
+    expect((await box(phone, files.first())).height).toBe(28);
+    await expect(memo.getByTestId('memo-place').locator('img')).toHaveAttribute('data-asset', 'ic_location_green');
+    // The tab never shows whom a memo concerns.
+    await expect(pane.getByTestId('memo-relate-strip')).toHaveCount(0);
+    // A memo without pictures, notes, files or place is only its time and body.
+    const plain = pane.locator('[data-memo="memo-0003"]');
+    await expect(plain.getByTestId('memo-image')).toHaveCount(0);
+    await expect(plain.getByTestId('memo-note')).toHaveCount(0);
+  });
+
+  test('opens files, notes and pictures through the host', async ({ page }) => {
+    const { phone, pane } = await openMemoTab(page, 9003);
+    const memo = pane.locator('[data-memo="memo-0201"]');
+    await memo.getByTestId('memo-file').filter({ hasText: '预算明细表.xls' }).click();
+    await expect.poll(() => hostCalls(page, 'openFile')).toHaveLength(1);
+    const [guid, fileName, fileUrl, fileType, fileHash, resourceType, fileSize] = (
+      await hostCalls(page, 'openFile')
+    )[0] as unknown[];
+    expect([guid, fileName, fileType, resourceType]).toEqual([
+      'res-0205',
+      '预算明细表.xls',
+      'excel',
+      'application/vnd.ms-excel',
+    ]);
+    expect(fileUrl).toBe(`${service.url}/third/quillory/collection-res/v1/download?hash=${String(fileHash)}`);
+    expect(fileSize).toBe(6);
+    await page.locator('#native-page').getByRole('button').first().click();
+    await memo.getByTestId('memo-file').filter({ hasText: '展台视频.mp4' }).click();
+    await expect.poll(async () => ((await hostCalls(page, 'openFile'))[1] as unknown[] | undefined)?.[3]).toBe('video');
+    await page.locator('#native-page').getByRole('button').first().click();
+    await memo.getByTestId('memo-note').first().click();
+    await expect.poll(() => hostCalls(page, 'openNote')).toEqual([['note-0201']]);
+    await page.locator('#note-open-dialog').getByRole('button', { name: '关闭' }).click();
+
+    await memo.getByTestId('memo-image').first().click();
+    await expect(phone.getByRole('heading', { name: '查看图片' })).toBeVisible();
+    const full = phone.getByTestId('view-image').locator('img');
+    await expect(full).toBeVisible();
+    expect(await full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
+  });
+
+  test('edits and deletes through the menu; the last memo gone shows the empty view', async ({ page }) => {
+    const { phone, pane } = await openMemoTab(page, 9003);
+    await expect(pane.getByTestId('memo-item')).toHaveCount(3);
+    const guids = await pane
+      .getByTestId('memo-item')
+      .evaluateAll((items) => items.map((i) => i.getAttribute('data-memo')));
+    await pane.getByTestId('memo-item').first().getByRole('button', { name: 'more' }).click();
+    await phone.getByRole('button', { name: '编辑内容' }).click();
+    await expect.poll(() => hostCalls(page, 'launchEditNotePage')).toEqual([[101, guids[0]]]);
+    await page.locator('#note-dialog').getByRole('button', { name: '取消' }).click();
+
+    for (const [i, guid] of guids.entries()) {
+      await pane
+        .locator(`[data-memo="${String(guid)}"]`)
+        .getByRole('button', { name: 'more' })
+        .click();
+      const remove = phone.getByRole('button', { name: '删除内容' });
+      expect(await remove.locator('span').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(240, 76, 76)');
+      await remove.click();
+      await expect(pane.locator(`[data-memo="${String(guid)}"]`)).toHaveCount(0);
+      await expect(phone.getByRole('status')).toHaveText('内容已经删除');
+      expect(callsTo('deleteMemo')[i]?.body).toEqual({ guid });
+    }
+    await expect(pane.getByText('交换名片后，即可对该人脉好友添加备忘')).toBeVisible();
+    await expect(phone.getByRole('button', { name: '快速备忘' })).toBeVisible();
+  });
+
+  test('a quick memo hands the contact over and a saved memo reloads the tab', async ({ page }) => {
+    const { phone, pane } = await openMemoTab(page, 9003);
+    await expect(pane.getByTestId('memo-item')).toHaveCount(3);
+    const quick = phone.getByRole('button', { name: '快速备忘' });
+    const pill = await box(phone, quick);
+    expect([pill.width, pill.height]).toEqual([200, 60]);
+    await expect(quick.locator('img')).toHaveAttribute('data-asset', 'shouye_qingji-fanbai');
+    await quick.click();
+    await expect.poll(() => hostCalls(page, 'launchCreateNotePage')).toHaveLength(1);
+    const [profileId, attach, json] = (await hostCalls(page, 'launchCreateNotePage'))[0] as [number, boolean, string];
+    expect([profileId, attach]).toEqual([101, true]);
+    const [contact] = JSON.parse(json) as Record<string, unknown>[];
+    expect(Object.keys(contact ?? {})).toEqual([
+      'contactId',
+      'contactName',
+      'contactAvatar',
+      'contactTitle',
+      'contactCompany',
+      'themeId',
+      'order',
+    ]);
+    expect(contact).toMatchObject({
+      contactId: 9003,
+      contactName: '欧阳娜娜',
+      contactTitle: '客户总监',
+      contactCompany: '晨光广告有限公司',
+      order: 0,
+    });
+    const editor = page.locator('#note-dialog');
+    await editor.getByRole('textbox').fill('新写的一条备忘');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(pane.getByTestId('memo-item')).toHaveCount(4);
+    await expect(pane.getByTestId('memo-body').first()).toHaveText('新写的一条备忘');
+  });
+
+  test('a host event over the failure page reloads, and a failed reload over the list keeps it', async ({ page }) => {
+    service.controls.failNext({ path: 'getMemoList', status: 500 });
+    const { phone, pane } = await openMemoTab(page, 9003);
+    await expect(pane.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await sendEvent(page, 'updateMemoSuccess', {});
+    await expect(pane.getByTestId('memo-item')).toHaveCount(3);
+    service.controls.failNext({ path: 'getMemoList', status: 500 });
+    await sendEvent(page, 'addMemoSuccess', {});
+    await expect(phone.getByRole('status')).toHaveText('刷新失败');
+    await expect(pane.getByTestId('memo-item')).toHaveCount(3);
+  });
+
+  test('a contact with many memos loads the next page at the end', async ({ page }) => {
+    const { pane } = await openMemoTab(page, 9002);
+    await expect(pane.getByTestId('memo-item')).toHaveCount(10);
+    await pane.getByTestId('refresh-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(pane.getByTestId('memo-item')).toHaveCount(12);
+    expect(callsTo('getMemoList')[1]?.body).toEqual({ pagination: { pageSize: 10, pageBreak: '10' }, contactId: 9002 });
+  });
+
+  test('in dark mode the pill over the empty view turns light', async ({ page }) => {
+    service.store.data.memos = service.store.data.memos.filter((m) => !m.contactIds.includes(9005));
+    const { phone, pane } = await openMemoTab(page, 9005, { dark: true });
+    await expect(pane.getByText('交换名片后，即可对该人脉好友添加备忘')).toBeVisible();
+    await expect(pane.locator('img[data-asset="home_contact_placeholder"]')).toBeVisible();
+    const quick = phone.getByRole('button', { name: '快速备忘' });
+    await expect(quick.locator('img')).toHaveAttribute('data-asset', 'shouye_qingji');
+    const background = await quick.evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(background).toBe('rgb(247, 248, 249)');
+  });
+});
+
+test.describe('memo tab in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a failed reload over the list toasts "Refresh failed"', async ({ page }) => {
+    const phone = await openCard(page, 'business_card_details?contactId=9003');
+    await phone.getByRole('tab', { name: '备忘' }).click();
+    const pane = phone.getByRole('tabpanel', { name: '备忘' });
+    await expect(pane.getByTestId('memo-item')).toHaveCount(3);
+    service.controls.failNext({ path: 'getMemoList', status: 500 });
+    await sendEvent(page, 'addMemoSuccess', {});
+    await expect(phone.getByRole('status')).toHaveText('Refresh failed');
+    await expect(pane.getByTestId('memo-item')).toHaveCount(3);
+  });
+});

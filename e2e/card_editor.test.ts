@@ -7,6 +7,11 @@ import { openModule } from './support/open_module';
 // The card editor page in its modes, through the host's locations and the editor probe.
 
 const probe = '../../standins/host/editor_probe.html';
+// A real 1 × 1 PNG: the avatar is decoded and compressed before it is uploaded.
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 let service: StandinService;
 
 test.use({ viewport: { width: 1280, height: 960 }, locale: 'zh-CN' });
@@ -47,7 +52,15 @@ async function openEditor(
   await phone.waitForFunction(() => '__editorProbe' in window && window.__editorProbe.stack().length > 0);
   await phone.evaluate(([name, a]) => window.__editorProbe.push(name, a), [path, args] as const);
   await expect(phone.getByText('扫描名片导入')).toBeVisible();
+  await settled(phone);
   return phone;
+}
+
+/** Once page transitions have ended, so boxes are measured, and taps land, where the page rests. */
+async function settled(phone: Frame): Promise<void> {
+  await expect
+    .poll(() => phone.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
 }
 
 /** The module at a location, with the current card loaded as the main page would have done before. */
@@ -138,6 +151,7 @@ test('"edit_profile": the own card with its identity row; an emptied company sto
   await company.fill('');
   await phone.getByRole('button', { name: '保存' }).click();
   await expect(phone.locator('section[aria-label="header"]').getByText('输入公司名称')).toBeVisible();
+  await settled(phone);
   await done(phone).click({ force: true });
   await expect(phone.getByText('公司为必填项')).toBeVisible();
 
@@ -145,6 +159,7 @@ test('"edit_profile": the own card with its identity row; an emptied company sto
   await phone.getByRole('textbox', { name: '输入公司名称' }).fill('星河数据');
   await phone.getByRole('button', { name: '保存' }).click();
   await expect(phone.locator('section[aria-label="header"]').getByText('星河数据')).toBeVisible();
+  await settled(phone);
   await done(phone).click();
   await expect.poll(() => topPage(phone)).toBe('ProfilePrivacySettingsPath');
   expect(bodiesOf('updateProfile')).toEqual([]);
@@ -192,11 +207,11 @@ test('contact 9003: the more menu deletes after its confirmation', async ({ page
 
 test('geometry of the header at 390 × 844', async ({ page }) => {
   const phone = await openEditor(page, 'EditProfilePath', { profileId: 101, withSettings: true });
-  const scan = phone.getByRole('button', { name: '扫描名片导入' }).locator('..');
+  const scan = phone.getByTestId('scan-entry');
   const scanBox = await box(scan);
   expect(scanBox.height).toBe(50);
   expect(await scan.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('16px');
-  const icon = await box(phone.locator('img[data-asset="scan_business_card_import"]'));
+  const icon = await box(scan.locator('img[data-asset="scan_business_card_import"]'));
   expect([icon.width, icon.height, icon.x - scanBox.x]).toEqual([27, 24, 23]);
 
   const header = phone.locator('section[aria-label="header"]');
@@ -343,4 +358,171 @@ test('sections: three work entries fold to two; the statement header opens its e
   await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditProfilePath', 'PersonalStatementDetailsPath']);
   const [, , statement] = await phone.evaluate(() => window.__editorProbe.stack());
   expect(statement?.fields).toMatchObject({ directSave: false });
+});
+
+test.describe('grouping-tag editor', () => {
+  const handedIn = [
+    { id: 1, type: 1, content: '客户' },
+    { id: 601, type: 2, content: '重要客户' },
+  ];
+
+  for (const dark of [false, true]) {
+    test(`loads both lists, shows the handed-in tags selected and hands back the picks (${dark ? 'dark' : 'light'})`, async ({
+      page,
+    }) => {
+      const phone = await openModule(page, 'debug', { service: service.url, modulePage: probe, dark });
+      await phone.waitForFunction(() => '__editorProbe' in window && window.__editorProbe.stack().length > 0);
+      await phone.evaluate((tags) => window.__editorProbe.push('EditTagPath', { tags }), handedIn);
+      await expect(phone.getByRole('heading', { name: '编辑分组标签' })).toBeVisible();
+      expect(bodiesOf('getTags')).toEqual([{ profileId: 101 }]);
+      expect(bodiesOf('getDefaultTags')).toHaveLength(1);
+      const recommended = phone.locator('section[aria-label="推荐标签"]');
+      const custom = phone.locator('section[aria-label="自定义标签"]');
+      await expect(recommended.getByRole('button', { name: '客户', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(custom.getByRole('button', { name: '重要客户' })).toHaveAttribute('aria-pressed', 'true');
+      await expect(custom.getByRole('button').last()).toHaveText('添加标签');
+      await expect(custom.locator(`img[data-asset="${dark ? 'edit_tag_dark' : 'edit_tag'}"]`)).toBeVisible();
+
+      await custom.getByRole('button', { name: '校友' }).click();
+      await recommended.getByRole('button', { name: '朋友' }).click();
+      await phone.getByRole('button', { name: '保存' }).click();
+      await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath']);
+      const [result] = await phone.evaluate(() => window.__editorProbe.callbacks());
+      expect(result?.value).toEqual([
+        { id: 1, type: 1, content: '客户' },
+        { id: 3, type: 1, content: '朋友' },
+        { id: 601, type: 2, content: '重要客户' },
+        { id: 603, type: 2, content: '校友' },
+      ]);
+    });
+  }
+
+  test('adds, refuses a duplicate, deletes after its question, and a failed load shows the retry', async ({ page }) => {
+    service.controls.failNext({ path: 'getDefaultTags', status: 503 });
+    const phone = await openModule(page, 'debug', { service: service.url, modulePage: probe });
+    await phone.waitForFunction(() => '__editorProbe' in window && window.__editorProbe.stack().length > 0);
+    await phone.evaluate((tags) => window.__editorProbe.push('EditTagPath', { tags }), handedIn);
+    await expect(phone.getByText('系统或网络异常，请稍后重试…')).toBeVisible();
+    await expect(phone.getByRole('button', { name: '保存' })).toHaveCount(0);
+    await phone.getByRole('button', { name: '重新加载' }).click();
+    const custom = phone.locator('section[aria-label="自定义标签"]');
+    await expect(custom.getByRole('button', { name: '校友' })).toHaveCount(1);
+
+    await custom.getByRole('button', { name: '添加标签' }).click();
+    const field = phone.getByRole('textbox', { name: '标签限制10个字' });
+    await expect(field).toBeFocused();
+    await field.fill('校友');
+    await field.press('Enter');
+    await expect(phone.getByText('标签已存在')).toBeVisible();
+    expect(bodiesOf('addTag')).toEqual([]);
+
+    await custom.getByRole('button', { name: '添加标签' }).click();
+    await phone.getByRole('textbox', { name: '标签限制10个字' }).fill('新朋友');
+    await phone.getByRole('textbox', { name: '标签限制10个字' }).press('Enter');
+    await expect(phone.getByText('标签已添加')).toBeVisible();
+    await expect(custom.getByRole('button').nth(-2)).toHaveText('新朋友');
+
+    await custom.getByRole('button', { name: 'edit tags' }).click();
+    await custom.getByRole('button', { name: 'delete 重要客户' }).click();
+    await expect(phone.getByText('确定要删除“重要客户”标签嘛')).toBeVisible();
+    await phone.getByRole('button', { name: '确定删除' }).click();
+    await expect(phone.getByText('标签已删除')).toBeVisible();
+    await phone.getByRole('button', { name: 'back' }).click();
+    // The page hands the carried tags back as it goes, once its transition has ended.
+    await expect
+      .poll(() => phone.evaluate(() => window.__editorProbe.callbacks().map((c) => c.value)))
+      .toEqual([[{ id: 1, type: 1, content: '客户' }]]);
+  });
+});
+
+test('twenty work entries take no more, and no recommended tags leave their section out', async ({ page }) => {
+  const phone = await openEditor(page, 'EditContactPath', { contactId: 9401 });
+  await phone.locator('section[aria-label="工作经历"]').getByRole('button', { name: '添加经历' }).click();
+  await expect(phone.getByText('最多支持添加20个信息')).toBeVisible();
+  expect(await stackTypes(phone)).toEqual(['DebugPath', 'EditContactPath']);
+
+  service.controls.failNext({ path: 'getDefaultTags', code: 20000 });
+  await phone.evaluate(() => window.__editorProbe.push('EditTagPath', { tags: [] }));
+  await expect(phone.getByRole('heading', { name: '编辑分组标签' })).toBeVisible();
+  await expect(phone.locator('section[aria-label="自定义标签"]')).toBeVisible();
+  await expect(phone.getByText('推荐标签')).toHaveCount(0);
+});
+
+test('a photo picked in the host shows at once, round and 64 high, and "完成" uploads it', async ({ page }) => {
+  const phone = await openEditor(page, 'AddContactPath');
+  await phone.getByRole('textbox', { name: '输入真实姓名' }).fill('张三');
+  await phone.getByRole('button', { name: 'avatar' }).click();
+  await expect(phone.getByText('拍照')).toBeVisible();
+  await expect(phone.getByText('查看大图')).toHaveCount(0);
+  await phone.getByText('从相册选择').click();
+  await expect(page.getByRole('dialog', { name: '从相册选择' })).toBeVisible();
+  await page.locator('#photo-input').setInputFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: onePixelPng });
+  const picked = phone.getByTestId('picked-avatar');
+  await expect(picked).toBeVisible();
+  await expect.poll(() => picked.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1);
+  const pickedBox = await box(picked);
+  expect([pickedBox.width, pickedBox.height]).toEqual([64, 64]);
+  expect(await picked.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
+  await phone.getByRole('button', { name: 'avatar' }).click();
+  await expect(phone.getByText('查看大图')).toHaveCount(0);
+  await phone.getByText('取消').click();
+  await expect(phone.getByText('拍照')).toHaveCount(0);
+  // A picked picture alone counts as a change.
+  await phone.getByRole('textbox', { name: '输入真实姓名' }).fill('');
+  await phone.getByRole('button', { name: 'back' }).click();
+  await expect(phone.getByText('名片还未保存，确认返回吗？')).toBeVisible();
+  await phone.getByRole('button', { name: '取消' }).click();
+  await expect(phone.getByText('名片还未保存，确认返回吗？')).toHaveCount(0);
+  await phone.getByRole('textbox', { name: '输入真实姓名' }).fill('张三');
+
+  await done(phone).click();
+  await expect.poll(() => bodiesOf('uploadFile').length).toBe(1);
+  await expect.poll(() => bodiesOf('addContact').length).toBe(1);
+  const [added] = bodiesOf('addContact') as { contact: { avatar: string }[] }[];
+  expect(added?.contact[0]?.avatar).not.toBe('');
+});
+
+test('scan: a refused camera shows its dialog and asks the host nothing; an empty card takes the scan at once', async ({
+  page,
+}) => {
+  const phone = await openEditor(page, 'AddContactPath');
+  // Android asks the host for the camera; this answer refuses it.
+  await page.evaluate(() => window.__standinHost.answerNext('requestPermission', { result: false }));
+  await phone.getByRole('button', { name: '扫描名片导入' }).click();
+  await expect(phone.getByText('“栖云名录”想访问您的相机')).toBeVisible();
+  const scans = () =>
+    page.evaluate(() => window.__standinHost.calls().filter((c) => c.operation === 'scanBusinessCardPageValue').length);
+  expect(await scans()).toBe(0);
+  await page.evaluate(() => window.__standinHost.popRoute());
+  await expect(phone.getByText('“栖云名录”想访问您的相机')).toHaveCount(0);
+
+  await page.evaluate(
+    (card) => window.__standinHost.answerNext('scanBusinessCardPageValue', { result: card }),
+    sampleScannedCard,
+  );
+  await phone.getByRole('button', { name: '扫描名片导入' }).click();
+  await expect(phone.getByRole('textbox', { name: '输入真实姓名' })).toHaveValue('周子涵');
+  await expect(phone.getByRole('textbox', { name: '输入职位' })).toHaveValue('华南区销售总监');
+  await expect(phone.getByRole('textbox', { name: '输入网址' })).toHaveValue('https://yuanhang.example');
+  await expect(phone.getByText('你扫描的信息与填写的信息不一致：')).toHaveCount(0);
+  const ways = phone.locator('section[aria-label="联系方式"]');
+  for (const value of ['13822223333', 'zihan.zhou@yuanhang.example', '广东省深圳市南山区科技园南路18号']) {
+    await expect(ways.getByText(value)).toBeVisible();
+  }
+  await expect(ways.getByText('075588886666')).toHaveCount(0);
+});
+
+test('job title and website take 40 and 140 characters', async ({ page }) => {
+  const phone = await openEditor(page, 'AddContactPath');
+  const title = phone.getByRole('textbox', { name: '输入职位' });
+  await title.fill('职'.repeat(40));
+  await title.pressSequentially('多');
+  await expect(title).toHaveValue('职'.repeat(40));
+  const website = phone.getByRole('textbox', { name: '输入网址' });
+  await website.fill('w'.repeat(140));
+  await website.pressSequentially('x');
+  await expect(website).toHaveValue('w'.repeat(140));
 });

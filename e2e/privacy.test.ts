@@ -176,3 +176,218 @@ test('the detail page: ten cards in order; a change sends eleven keys; a refused
     details.getByRole('region', { name: '电话' }).getByRole('button', { name: '仅自己可见' }),
   ).toHaveAttribute('aria-pressed', 'true');
 });
+
+test.describe('the card-permission step', () => {
+  test('update mode for card 101: its scope marked; "完成" saves card and privacy; a failed privacy save retries alone', async ({
+    page,
+  }) => {
+    const phone = await openModule(page, 'debug', { modulePage: sectionProbe, service: service.url });
+    await phone.waitForFunction(() => '__sectionProbe' in window);
+    await phone.evaluate(() => window.__sectionProbe.openPermissionStep(false));
+    const stepPage = onTop(phone);
+    await expect(stepPage.getByRole('heading', { name: '名片公开权限设置' })).toBeVisible();
+    await expect(stepPage.getByText('名片是否可被搜索、推荐和交换。')).toBeVisible();
+    await expect(stepPage.getByRole('button', { name: '所有人可见' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(stepPage.getByRole('button', { name: '完成' })).toHaveAttribute('aria-disabled', 'false');
+
+    service.controls.clearCalls();
+    service.controls.failNext({ path: 'updatePrivacySettings', code: 20001 });
+    await stepPage.getByRole('button', { name: '完成' }).click();
+    await expect(toast(phone, '系统异常，请稍后重试…')).toBeVisible();
+    await expect(stepPage.getByRole('heading', { name: '名片公开权限设置' })).toBeVisible();
+    expect(service.controls.calls().map((c) => c.path.split('/').pop())).toEqual([
+      'updateProfile',
+      'updatePrivacySettings',
+    ]);
+    await expect.poll(() => relayed(page)).toContain('updateProfileSuccess');
+
+    await stepPage.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => relayed(page)).toContain('updatePrivacySettingsSuccess');
+    expect(service.controls.calls().map((c) => c.path.split('/').pop())).toEqual([
+      'updateProfile',
+      'updatePrivacySettings',
+      'updatePrivacySettings',
+    ]);
+    await expect(phone.getByRole('heading', { name: '名片公开权限设置' })).toHaveCount(0);
+    const saved = (await phone.evaluate(() => window.__sectionProbe.changes())) as { id: number }[];
+    expect(saved.map((c) => c.id)).toEqual([101]);
+  });
+
+  test('create mode: nothing marked, "请设置权限", then card, analytics, events and privacy in order', async ({
+    page,
+  }) => {
+    const phone = await openModule(page, 'debug', { modulePage: sectionProbe, service: service.url, dark: true });
+    await phone.waitForFunction(() => '__sectionProbe' in window);
+    await phone.evaluate(() => window.__sectionProbe.openPermissionStep(true, '赵敏'));
+    const stepPage = onTop(phone);
+    await expect(stepPage.locator('button[aria-pressed="true"]')).toHaveCount(0);
+    const done = stepPage.getByRole('button', { name: '完成' });
+    await expect(done).toHaveAttribute('aria-disabled', 'true');
+    await done.click({ force: true });
+    await expect(toast(phone, '请设置权限')).toBeVisible();
+    await stepPage.getByRole('button', { name: '所有人可见' }).click();
+    await expect(phone.getByRole('dialog').getByText('提示：')).toBeVisible();
+    await phone.getByRole('dialog').getByRole('button', { name: '暂不公开' }).click();
+    await expect(stepPage.locator('button[aria-pressed="true"]')).toHaveCount(0);
+    await stepPage.getByRole('button', { name: '仅好友可见' }).click();
+    await expect(stepPage.locator('img[data-asset="checkbox_grey_selected"]')).toHaveCount(1);
+    await expect(done).toHaveAttribute('aria-disabled', 'false');
+
+    service.controls.clearCalls();
+    await done.click();
+    await expect.poll(() => relayed(page)).toContain('updatePrivacySettingsSuccess');
+    const calls = service.controls.calls();
+    expect(calls.map((c) => c.path.split('/').pop())).toEqual(['createProfile', 'updatePrivacySettings']);
+    const created = (calls[1]?.body as { profileId: number }).profileId;
+    expect(created).toBeGreaterThan(0);
+    const setting = (calls[1]?.body as { setting: Record<string, string> }).setting;
+    expect(new Set(Object.values(setting))).toEqual(new Set(['FRIENDS_ONLY']));
+    const host = await page.evaluate(() =>
+      window.__standinHost
+        .calls()
+        .filter((c) => c.operation === 'trackEvent')
+        .map((c) => c.args),
+    );
+    expect(host).toContainEqual(['mycard_permission', 'addmycard_success', '', {}]);
+    const events = (await relayed(page)).filter((e) => e.endsWith('Success'));
+    expect(events).toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess']);
+    await expect(phone.getByRole('heading', { name: '名片公开权限设置' })).toHaveCount(0);
+  });
+});
+
+test.describe('the new-user guide, step 4', () => {
+  async function toStep4(phone: Frame): Promise<Locator> {
+    await phone.evaluate(() => window.__sectionProbe.startGuide());
+    await phone.getByRole('button', { name: '软件开发' }).click();
+    await phone.getByRole('button', { name: '下一步' }).click();
+    await onTop(phone).getByRole('button', { name: '大数据' }).click();
+    await onTop(phone).getByRole('button', { name: '下一步' }).click();
+    await onTop(phone).getByRole('button', { name: '投资人' }).click();
+    await onTop(phone).getByRole('button', { name: '下一步' }).click();
+    await expect(onTop(phone).getByText('第 4 步')).toBeVisible();
+    return onTop(phone);
+  }
+
+  test("creates the card with the guide's choices, saves its privacy and closes every guide page", async ({ page }) => {
+    const phone = await openModule(page, 'debug', { modulePage: sectionProbe, service: service.url });
+    await phone.waitForFunction(() => '__sectionProbe' in window);
+    const rootDepth = (await phone.evaluate(() => window.__sectionProbe.stack())).length;
+    const step = await toStep4(phone);
+    await expect(step.getByRole('heading', { name: '选择身份' })).toBeVisible();
+    await expect(step.getByText('输入你的基本信息')).toBeVisible();
+    await expect(step.getByText('更快找到所属行业的人脉信息。')).toBeVisible();
+    const next = step.getByRole('button', { name: '下一步' });
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await next.click({ force: true });
+    await expect(toast(phone, '姓名为必填项')).toBeVisible();
+
+    const name = step.getByPlaceholder('输入姓名');
+    await name.fill('赵敏赵敏赵敏赵敏赵敏赵');
+    await expect(name).toHaveValue('赵敏赵敏赵敏赵敏赵敏');
+    await name.fill('赵敏');
+    await step.getByPlaceholder('输入公司').fill('光明顶科技');
+    const phoneInput = step.getByPlaceholder('输入手机号');
+    await expect(phoneInput).toHaveAttribute('inputmode', 'numeric');
+    await phoneInput.fill('13800000004');
+    await phoneInput.focus();
+    await step.getByRole('button', { name: '仅好友可见' }).click();
+    await expect(phoneInput).not.toBeFocused();
+    await expect(next).toHaveAttribute('aria-disabled', 'false');
+
+    service.controls.clearCalls();
+    await next.click();
+    await expect.poll(() => phone.evaluate(() => window.__sectionProbe.stack().length)).toBe(rootDepth);
+    expect(service.controls.calls().map((c) => c.path.split('/').pop())).toEqual([
+      'createProfile',
+      'updatePrivacySettings',
+    ]);
+    const created = service.controls.calls('createProfile')[0]?.body as {
+      profile: { name: string; profession: unknown[]; role: unknown; phone: string[] };
+    };
+    expect(created.profile).toMatchObject({ name: '赵敏', phone: ['13800000004'], role: { id: 22, name: '投资人' } });
+    expect(created.profile.profession).toHaveLength(1);
+    const events = (await relayed(page)).filter((e) => /Success$|closeProfileGuide/.test(e));
+    expect(events).toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess', 'closeProfileGuide']);
+    const tracked = await page.evaluate(() =>
+      window.__standinHost
+        .calls()
+        .filter((c) => c.operation === 'trackEvent')
+        .map((c) => (c.args as unknown[]).slice(0, 2)),
+    );
+    expect(tracked).toEqual([
+      ['newuserboot_page4', 'show'],
+      ['newuserboot_page4', 'click_accomplish'],
+      ['newuserboot_page4', 'click_accomplish'],
+    ]);
+  });
+
+  test('"跳过" sends nothing and closes the guide; back and forward keeps the typed values', async ({ page }) => {
+    const phone = await openModule(page, 'debug', { modulePage: sectionProbe, service: service.url });
+    await phone.waitForFunction(() => '__sectionProbe' in window);
+    const rootDepth = (await phone.evaluate(() => window.__sectionProbe.stack())).length;
+    let step = await toStep4(phone);
+    await step.getByPlaceholder('输入姓名').fill('赵敏');
+    await step.getByRole('button', { name: 'back' }).click();
+    await expect(onTop(phone).getByText('第 3 步')).toBeVisible();
+    await expect(onTop(phone).getByRole('button', { name: '投资人' })).toHaveAttribute('aria-pressed', 'true');
+    await onTop(phone).getByRole('button', { name: '下一步' }).click();
+    step = onTop(phone);
+    await expect(step.getByPlaceholder('输入姓名')).toHaveValue('赵敏');
+
+    service.controls.clearCalls();
+    await step.getByRole('button', { name: '跳过' }).click();
+    await expect.poll(() => phone.evaluate(() => window.__sectionProbe.stack().length)).toBe(rootDepth);
+    expect(service.controls.calls()).toEqual([]);
+  });
+});
+
+test('the guide from the main page of user 4: four steps, one card with the choices, every guide page closed', async ({
+  page,
+}) => {
+  const phone = await openModule(page, 'main?init_userId=4&init_authToken=standin-token-zhao-min', {
+    service: service.url,
+  });
+  await expect(phone.getByText('第 1 步')).toBeVisible();
+  await phone.getByRole('button', { name: '软件开发' }).click();
+  await phone.getByRole('button', { name: '下一步' }).click();
+  await onTop(phone).getByRole('button', { name: '大数据' }).click();
+  await onTop(phone).getByRole('button', { name: '下一步' }).click();
+  await onTop(phone).getByRole('button', { name: '投资人' }).click();
+  await onTop(phone).getByRole('button', { name: '下一步' }).click();
+  const step = onTop(phone);
+  await expect(step.getByText('第 4 步')).toBeVisible();
+  await step.getByPlaceholder('输入姓名').fill('赵敏');
+  await step.getByPlaceholder('输入公司').fill('光明顶科技');
+  await step.getByPlaceholder('输入手机号').fill('13800000004');
+  await step.getByRole('button', { name: '仅好友可见' }).click();
+  await step.getByRole('button', { name: '下一步' }).click();
+
+  await expect(phone.getByText('第 4 步')).toHaveCount(0);
+  await expect(phone.getByText('第 1 步')).toHaveCount(0);
+  const events = (await relayed(page)).filter((e) => /Success$|closeProfileGuide/.test(e));
+  expect(events).toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess', 'closeProfileGuide']);
+  const created = service.controls.calls('createProfile');
+  expect(created).toHaveLength(1);
+  expect(created[0]?.userId).toBe(4);
+  expect(created[0]?.body).toMatchObject({
+    profile: {
+      name: '赵敏',
+      profession: [{ second: { id: 102 } }],
+      areaOfFocus: [{ second: { id: 1102 } }],
+      role: { id: 22 },
+    },
+  });
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the audience page keeps its texts and shows the English bubble while a change is sent', async ({ page }) => {
+    const phone = await openPrivacy(page);
+    await phone.getByRole('button', { name: /谁可以看我的名片/ }).click();
+    service.controls.failNext({ path: 'updatePrivacySettings', delayMs: 800 });
+    await onTop(phone).getByRole('button', { name: '仅好友可见' }).click();
+    await expect(phone.getByText('Processing, please wait...')).toBeVisible();
+    await expect(onTop(phone).getByText('名片公开权限')).toBeVisible();
+  });
+});

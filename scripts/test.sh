@@ -18,6 +18,7 @@ step npx prettier --check .
 step npx depcruise src standins bench --config .dependency-cruiser.cjs --output-type err
 step npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
 step npm run --silent build -- --logLevel warn
+step node scripts/check_test_account.mjs
 PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json step npx playwright test --reporter=list,json
 node scripts/summarise_tests.mjs reports/vitest.json reports/playwright.json || status=1
 exit $status

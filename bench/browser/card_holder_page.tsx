@@ -7,6 +7,7 @@ import { IdAndName } from '../../src/data/models/id_and_name';
 import { MatchingData } from '../../src/data/models/matching_data';
 import { Profile } from '../../src/data/models/profile';
 import { TwoLayerStruct } from '../../src/data/models/two_layer_struct';
+import { installApp } from '../../src/install_app';
 import { DatabaseManager } from '../../src/data/sqlite/database_manager';
 import { DatabaseRepository } from '../../src/data/sqlite/database_repository';
 import { AppStringsZh } from '../../src/l10n/app_strings_zh';
@@ -26,6 +27,7 @@ declare global {
   }
 }
 
+installApp();
 App.userId = 1;
 App.cache.initUserDataPath = 'bench-holder';
 App.repository = new DatabaseRepository(DatabaseManager.instance);

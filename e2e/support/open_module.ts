@@ -17,6 +17,8 @@ export interface OpenModuleOptions {
   readonly createWithHandshake?: Readonly<Record<string, unknown>>;
   /** Account flags the host already holds for the user when the module starts. */
   readonly accountPreferences?: Readonly<Record<string, boolean>>;
+  /** What the phone's address book answers; the sample book when not given. */
+  readonly addressBook?: 'sample' | 'empty' | 'fail';
 }
 
 /** The stand-in service's seeded user that the stand-in host signs in by default. */
@@ -47,6 +49,11 @@ export async function openModule(page: Page, location: string, options: OpenModu
       },
       [key, value, userId] as const,
     );
+  }
+  if (options.addressBook !== undefined) {
+    await page.evaluate((mode) => {
+      window.__standinHost.setAddressBook(mode);
+    }, options.addressBook);
   }
   await page.evaluate((launch) => window.__standinHost.launch(launch), {
     location: startLocation,

@@ -174,6 +174,10 @@ export interface AppStrings {
   readonly findAddressBookContactsContent: string;
   readonly addressBookImportSuccess: string;
   readonly addressBookImportFailed: string;
+  readonly selectAllContacts: string;
+  readonly noContactsToImport: string;
+  readonly noName: string;
+  readonly importContacts: string;
 
   // card page
   readonly cardPhoneSheetTitle: string;
@@ -303,7 +307,6 @@ export interface AppStrings {
   readonly editBackground: string;
   readonly nameLabel: string;
   readonly inputRealName: string;
-  readonly jobTitleLabel: string;
   readonly websiteLabel: string;
   readonly inputWebsite: string;
   readonly nameTip: string;
@@ -319,22 +322,44 @@ export interface AppStrings {
   readonly addExperience: string;
   readonly eduExperience: string;
   readonly personalSkills: string;
-  readonly addSkill: string;
-  readonly personalStatement: string;
   readonly addStatement: string;
-  readonly takePhoto: string;
-  readonly chooseFromAlbum: string;
   readonly viewLargeImage: string;
   readonly unsavedBack: string;
   readonly deleteCardQuestion: string;
-  readonly confirmDelete: string;
   readonly scanMismatch: string;
   readonly filledInfo: string;
   readonly scannedInfo: string;
   readonly useFilled: string;
   readonly useScanned: string;
+  readonly editGroupTags: string;
+  readonly recommendTags: string;
+  readonly customTags: string;
+  readonly addTag: string;
+  readonly editCustomTag: string;
+  readonly tagTooLong: string;
+  readonly tagHint: string;
+  readonly tagExists: string;
+  readonly tagAdded: string;
+  readonly tagUpdated: string;
+  readonly tagDeleted: string;
+  readonly deleteTagPrefix: string;
+  readonly deleteTagSuffix: string;
 
   // section editors, identity tags and privacy
+  readonly confirmDelete: string;
+  readonly jobTitleLabel: string;
+  readonly takePhoto: string;
+  readonly chooseFromAlbum: string;
+  readonly addSkill: string;
+  readonly personalStatement: string;
+  readonly basicInfoHeadline: string;
+  readonly basicInfoDescription: string;
+  readonly guideNameLabel: string;
+  readonly guideNameHint: string;
+  readonly guideCompanyHint: string;
+  readonly permissionStepTitle: string;
+  readonly permissionStepDescription: string;
+  readonly setPermissionFirst: string;
   readonly whoCanSeeCard: string;
   readonly whichDetailsVisible: string;
   readonly cardExposeTitle: string;

@@ -169,6 +169,10 @@ export class AppStringsZh implements AppStrings {
   readonly findAddressBookContactsContent = '同步通讯录信息，查看他们的职场动态';
   readonly addressBookImportSuccess = '通讯录导入成功';
   readonly addressBookImportFailed = '通讯录导入失败';
+  readonly selectAllContacts = '全选';
+  readonly noContactsToImport = '暂时没有能导入的联系人';
+  readonly noName = '无姓名';
+  readonly importContacts = '导入';
 
   // card page
   readonly cardPhoneSheetTitle = '联系电话：';
@@ -298,7 +302,6 @@ export class AppStringsZh implements AppStrings {
   readonly editBackground = '编辑背景图';
   readonly nameLabel = '姓名';
   readonly inputRealName = '输入真实姓名';
-  readonly jobTitleLabel = '职位';
   readonly websiteLabel = '网址';
   readonly inputWebsite = '输入网址';
   readonly nameTip = '为了方便结识人脉，鼓励您使用真实姓名，最多可以输入10个文字或20个英文字母';
@@ -314,22 +317,44 @@ export class AppStringsZh implements AppStrings {
   readonly addExperience = '添加经历';
   readonly eduExperience = '教育经历';
   readonly personalSkills = '个人技能';
-  readonly addSkill = '添加技能';
-  readonly personalStatement = '个人自述';
   readonly addStatement = '添加自述';
-  readonly takePhoto = '拍照';
-  readonly chooseFromAlbum = '从相册选择';
   readonly viewLargeImage = '查看大图';
   readonly unsavedBack = '名片还未保存，确认返回吗？';
   readonly deleteCardQuestion = '确定要删除名片嘛？';
-  readonly confirmDelete = '确定删除';
   readonly scanMismatch = '你扫描的信息与填写的信息不一致：';
   readonly filledInfo = '填写信息为：';
   readonly scannedInfo = '扫描信息为：';
   readonly useFilled = '使用填写信息';
   readonly useScanned = '使用扫描信息';
+  readonly editGroupTags = '编辑分组标签';
+  readonly recommendTags = '推荐标签';
+  readonly customTags = '自定义标签';
+  readonly addTag = '添加标签';
+  readonly editCustomTag = '修改自定义标签';
+  readonly tagTooLong = '标签最多10个字哦';
+  readonly tagHint = '标签限制10个字';
+  readonly tagExists = '标签已存在';
+  readonly tagAdded = '标签已添加';
+  readonly tagUpdated = '标签已更新';
+  readonly tagDeleted = '标签已删除';
+  readonly deleteTagPrefix = '确定要删除“';
+  readonly deleteTagSuffix = '”标签嘛';
 
   // section editors, identity tags and privacy
+  readonly confirmDelete = '确定删除';
+  readonly jobTitleLabel = '职位';
+  readonly takePhoto = '拍照';
+  readonly chooseFromAlbum = '从相册选择';
+  readonly addSkill = '添加技能';
+  readonly personalStatement = '个人自述';
+  readonly basicInfoHeadline = '输入你的基本信息';
+  readonly basicInfoDescription = '更快找到所属行业的人脉信息。';
+  readonly guideNameLabel = '姓名';
+  readonly guideNameHint = '输入姓名';
+  readonly guideCompanyHint = '输入公司';
+  readonly permissionStepTitle = '名片公开权限设置';
+  readonly permissionStepDescription = '名片是否可被搜索、推荐和交换。';
+  readonly setPermissionFirst = '请设置权限';
   readonly whoCanSeeCard = '谁可以看我的名片';
   readonly whichDetailsVisible = '可以看我的哪些资料';
   readonly cardExposeTitle = '名片公开权限';

@@ -9,7 +9,6 @@ import { EditProfilePath } from '../router/paths/edit_profile_path';
 import { PrivacySettingsPath } from '../router/paths/privacy_settings_path';
 import { RemarkProfilePath } from '../router/paths/remark_profile_path';
 import { BusinessCardTabType, type BusinessCardDetailState } from '../states/business_card_detail_state';
-import { BussinessCardMemoState } from '../states/bussiness_card_memo_state';
 import { BussinessCardMomentState } from '../states/bussiness_card_moment_state';
 import { BussinessCardRelateState } from '../states/bussiness_card_relate_state';
 import { useWatch } from '../states/change_notifier';
@@ -26,7 +25,7 @@ import { LoadingWidget } from '../views/loading_widget';
 import { PersistentHeaderBuilder } from '../views/persistent_header_builder';
 import { ContactCardBasicInfoScreen } from './contact_card_basic_info_screen';
 import css from './contact_card_detail_screen.module.css';
-import { ContactCardMemoListScreen } from './contact_card_memo_list_screen';
+import { ContactCardMemoListScreen, ContactCardMemoQuickButton, memoTabState } from './contact_card_memo_list_screen';
 import { ContactCardMomentListScreen } from './contact_card_moment_list_screen';
 import { ContactCardRelateScreen } from './contact_card_relate_screen';
 
@@ -144,11 +143,7 @@ function _buildTabPage(state: BusinessCardDetailState, type: BusinessCardTabType
     case BusinessCardTabType.memo: {
       const contact = state.contact;
       if (contact === undefined) return null;
-      return (
-        <ContactCardMemoListScreen
-          state={state.tabState(type, () => new BussinessCardMemoState(contact, state.profile, state.id))}
-        />
-      );
+      return <ContactCardMemoListScreen state={memoTabState(state, contact)} />;
     }
     case BusinessCardTabType.moment: {
       const id = state.profile?.id ?? 0;
@@ -279,6 +274,9 @@ function CardBody({ state }: { state: BusinessCardDetailState }): ReactNode {
           </div>
         </div>
       </div>
+      {state.tabs[index]?.tabType === BusinessCardTabType.memo && state.contact !== undefined && (
+        <ContactCardMemoQuickButton state={memoTabState(state, state.contact)} />
+      )}
       {!state.isPreview && (stranger || state.isCollected) && (
         <BusinessFloatingRow>
           {!state.isCollected && (

@@ -14,7 +14,7 @@ const failureLimit = 120;
 /** The scan entry at the top of the form. */
 export function _buildTopWidget(state: EditBusinessCardState): ReactNode {
   return (
-    <div className={css.scan}>
+    <div className={css.scan} data-testid="scan-entry">
       <button
         type="button"
         className={css.scanButton}

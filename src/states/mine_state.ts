@@ -106,18 +106,18 @@ export class MineState extends BaseState {
   }
 
   async requestForCheckIfAuthenticated(rebind: boolean): Promise<void> {
-    if (!(await this.#check())) return;
+    if ((await this.#check()) === 'failed') return;
     if (rebind) void this.bindRealName();
     this.notifyListeners();
   }
 
-  /** The check: true when it answered and the identity is still unbound. */
-  async #check(): Promise<boolean> {
+  /** The check; a failed one changes nothing. */
+  async #check(): Promise<'bound' | 'unbound' | 'failed'> {
     const reply = await new CheckRealNameRequest(this.#profileId, this.cancelToken).send();
-    if (reply?.code !== CommonCode.success) return false;
+    if (reply?.code !== CommonCode.success) return 'failed';
     this.isAuthenticated = reply.hasBound;
     this.bindCode = reply.bindCode;
-    return !reply.hasBound;
+    return reply.hasBound ? 'bound' : 'unbound';
   }
 
   resetNewMessageStatus(): void {
@@ -165,9 +165,10 @@ export class MineState extends BaseState {
         App.toast(App.strings.realNameSuccess, { type: ToastType.info });
         return;
       }
-      if (attempt >= MineState.maxBindRetries || !(await this.#check())) {
-        // Given up: the next binding asks the host page again rather than keeping the data.
+      if (attempt >= MineState.maxBindRetries || (await this.#check()) !== 'unbound') {
+        // Given up (or bound meanwhile): the next binding asks the host page again rather than keep the data.
         this.realNameResult = undefined;
+        this.notifyListeners();
         return;
       }
       this.notifyListeners();

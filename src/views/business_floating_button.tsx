@@ -11,6 +11,8 @@ export interface BusinessFloatingButtonProps {
   readonly width: number;
   /** The light pill (light background, dark text) or the dark one. */
   readonly light?: boolean;
+  /** Colours of a pill's own, over the light or dark ones. */
+  readonly className?: string;
   readonly onTap: () => void;
 }
 
@@ -21,12 +23,13 @@ export function BusinessFloatingButton({
   darkImage,
   width,
   light = false,
+  className,
   onTap,
 }: BusinessFloatingButtonProps): ReactNode {
   return (
     <button
       type="button"
-      className={`${css.pill ?? ''} ${light ? (css.light ?? '') : (css.dark ?? '')}`}
+      className={`${css.pill ?? ''} ${className ?? (light ? (css.light ?? '') : (css.dark ?? ''))}`}
       style={{ width }}
       onClick={onTap}
     >

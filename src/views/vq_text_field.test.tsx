@@ -22,13 +22,14 @@ describe('cutToCharacters', () => {
 });
 
 describe('VQTextField', () => {
-  it('cuts what the user types at the limit and reports each change', async () => {
+  it('cuts what the user types at the limit and reports each edit', async () => {
     const controller = new TextEditingController();
     const changes: string[] = [];
     render(<VQTextField controller={controller} hint="输入" maxCharacters={3} onChanged={(t) => changes.push(t)} />);
     await userEvent.type(screen.getByRole('textbox'), 'abcd');
     expect([controller.text, screen.getByRole<HTMLInputElement>('textbox').value]).toEqual(['abc', 'abc']);
-    expect(changes).toEqual(['a', 'ab', 'abc']);
+    // The fourth key was cut away: the text stays, and the edit is still reported.
+    expect(changes).toEqual(['a', 'ab', 'abc', 'abc']);
   });
 
   it('shows a longer text handed in whole, and follows the controller', () => {

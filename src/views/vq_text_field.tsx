@@ -23,8 +23,11 @@ export interface VQTextFieldProps {
   readonly inputMode?: 'text' | 'numeric';
   /** Most user-perceived characters the user can type; none for no limit. */
   readonly maxCharacters?: number;
-  /** Every change the user makes, after the limit. */
+  /** Every edit the user makes, after the limit; also one the limit undid, which leaves the text as it was. */
   readonly onChanged?: (text: string) => void;
+  /** The keyboard's action key, with the text. */
+  readonly onSubmitted?: (text: string) => void;
+  readonly enterKeyHint?: 'done' | 'search' | 'next';
   readonly label?: string;
   readonly className?: string;
 }
@@ -50,6 +53,8 @@ export function VQTextField({
   inputMode = 'text',
   maxCharacters,
   onChanged,
+  onSubmitted,
+  enterKeyHint,
   label,
   className,
 }: VQTextFieldProps): ReactNode {
@@ -78,10 +83,9 @@ export function VQTextField({
     const value = composing.current || maxCharacters === undefined ? raw : cutToCharacters(raw, maxCharacters);
     const caret = Math.min(element.selectionStart ?? value.length, value.length);
     const end = Math.min(element.selectionEnd ?? caret, value.length);
-    const changed = value !== controller.text;
     controller.setValue(value, { start: caret, end });
     if (value !== raw) element.value = value;
-    if (changed && !composing.current) onChanged?.(value);
+    if (!composing.current) onChanged?.(value);
   };
 
   return (
@@ -95,6 +99,10 @@ export function VQTextField({
       inputMode={inputMode}
       aria-label={label ?? hint}
       autoComplete="off"
+      enterKeyHint={enterKeyHint}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(controller.text);
+      }}
       onCompositionStart={() => {
         composing.current = true;
       }}

@@ -6,12 +6,14 @@ import { CommonCode } from '../../src/api/common_code';
 import { BusinessContactsCardDetailsRequest } from '../../src/api/query/get_contacts_details_request';
 import { GetPrivacySettingsRequest } from '../../src/api/query/get_privacy_settings_request';
 import { Contact } from '../../src/data/models/contact';
+import { ContactTag } from '../../src/data/models/contact_tag';
 import type { Profile } from '../../src/data/models/profile';
 import { AddContactPath } from '../../src/router/paths/add_contact_path';
 import { ChooseBackgroundPath } from '../../src/router/paths/choose_background_path';
 import { EditCompanyNamePath } from '../../src/router/paths/edit_company_name_path';
 import { EditContactWayPath } from '../../src/router/paths/edit_contact_way_path';
 import { EditJobTitlePath } from '../../src/router/paths/edit_job_title_path';
+import { EditTagPath } from '../../src/router/paths/edit_tag_path';
 import { AddProfileOnlyEmptyPath } from '../../src/router/paths/add_profile_only_empty_path';
 import { AddProfilePath } from '../../src/router/paths/add_profile_path';
 import { EditContactPath } from '../../src/router/paths/edit_contact_path';
@@ -110,6 +112,11 @@ async function pathFor(name: EditorProbePathName, args: EditorProbeArgs): Promis
       return new EditCompanyNamePath(args.name, record(name));
     case 'EditJobTitlePath':
       return new EditJobTitlePath(record(name));
+    case 'EditTagPath':
+      return new EditTagPath(
+        (args.tags ?? []).map((t) => ContactTag.fromJson(t)),
+        (tags) => callbacks.push({ path: name, value: tags.map((t) => t.toJson()) }),
+      );
     case 'EditContactWayPath': {
       const card = await contactWayCard(args.contactId);
       lastCard = card;

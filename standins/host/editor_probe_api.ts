@@ -13,7 +13,8 @@ export type EditorProbePathName =
   | 'ChooseBackgroundPath'
   | 'EditCompanyNamePath'
   | 'EditJobTitlePath'
-  | 'EditContactWayPath';
+  | 'EditContactWayPath'
+  | 'EditTagPath';
 
 export interface EditorProbeArgs {
   /** One of the signed-in user's own cards, fetched from the service. */
@@ -28,6 +29,8 @@ export interface EditorProbeArgs {
   readonly fromPage?: string;
   /** `ChooseBackgroundPath`: the card's theme id. */
   readonly themeId?: number;
+  /** `EditTagPath`: the contact's tags, as JSON maps. */
+  readonly tags?: readonly unknown[];
   /** `EditCompanyNamePath`: the company shown. */
   readonly name?: string;
   /** `EditProfilePath`: hand over the card's privacy settings, fetched from the service. */

@@ -12,10 +12,11 @@ import { describeArgs, describeValue, plainValue } from './call_text';
 import { HostEventsPanel } from './host_events_panel';
 import { ContainersPanel } from './containers_panel';
 import { watchDocumentLaunches, type LaunchedDocument } from './document_launches';
-import { StandinHostAnswers, type HostUi } from './host_answers';
+import { StandinHostAnswers, type HostUi, type NoteTarget } from './host_answers';
 import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
 import { LocationField } from './location_field';
 import { locationPresets } from './location_presets';
+import { AddressBookHost, isAddressBookMode } from './address_book_host';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
@@ -42,6 +43,7 @@ const ui = {
   controls: element('controls', HTMLFormElement),
   back: element('back', HTMLButtonElement),
   clear: element('clear', HTMLButtonElement),
+  resetGuide: element('reset-guide', HTMLButtonElement),
   calls: element('calls', HTMLOListElement),
   status: element('status', HTMLSpanElement),
   nativePage: element('native-page', HTMLDivElement),
@@ -57,6 +59,8 @@ const ui = {
   noteDialog: element('note-dialog', HTMLDialogElement),
   noteTitle: element('note-title', HTMLHeadingElement),
   noteAbout: element('note-about', HTMLParagraphElement),
+  noteOpenDialog: element('note-open-dialog', HTMLDialogElement),
+  noteOpenGuid: element('note-open-guid', HTMLParagraphElement),
 };
 
 function serviceUrl(): string {
@@ -177,18 +181,39 @@ const hostUi: HostUi = {
     form?.reset();
     if ((await showDialog(ui.realNameDialog)) !== 'ok' || form === null) return undefined;
     const data = new FormData(form);
-    const text = (key: string): string => {
+    // An empty field answers without that value, as the host's page may.
+    const text = (key: string): string | undefined => {
       const value = data.get(key);
-      return typeof value === 'string' ? value.trim() : '';
+      return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
     };
     return { name: text('name'), idCard: text('idCard') };
   },
-  openNoteEditor(title, about) {
+  openNoteEditor(title, about, target) {
     ui.noteTitle.textContent = title;
     ui.noteAbout.textContent = about;
-    ui.noteDialog.querySelector('form')?.reset();
+    const form = ui.noteDialog.querySelector('form');
+    form?.reset();
     void showDialog(ui.noteDialog).then((choice) => {
-      if (choice === 'save') addEntry('host', `${title}: 已保存（只在替身宿主里）`);
+      if (choice !== 'save' || form === null) return;
+      const text = new FormData(form).get('text');
+      void saveMemo(title, target, typeof text === 'string' ? text : '');
+    }, noop);
+  },
+  openNote(noteGuid) {
+    ui.noteOpenGuid.textContent = noteGuid;
+    const form = ui.noteOpenDialog.querySelector('form');
+    form?.reset();
+    void showDialog(ui.noteOpenDialog).then((choice) => {
+      if (choice !== 'save' || form === null) return;
+      const name = new FormData(form).get('noteName');
+      const noteName = typeof name === 'string' ? name : '';
+      void bridge.relayHostEvent(
+        'vqNoteInfo',
+        new Map([
+          ['noteGuid', noteGuid],
+          ['noteName', noteName],
+        ]),
+      );
     }, noop);
   },
   themeChosen(dark, followSystem) {
@@ -196,6 +221,33 @@ const hostUi: HostUi = {
     applyHostTheme(dark, followSystem);
   },
 };
+
+/** The note editor's save: the memo goes to the stand-in service, then the module hears of it as from the host. */
+async function saveMemo(title: string, target: NoteTarget, text: string): Promise<void> {
+  const keys = signedInKeys();
+  const box = document.createElement('p');
+  box.textContent = text;
+  try {
+    const reply = await fetch(`${keys.serviceHost}/__standin/memo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        token: keys.authToken,
+        profileId: target.profileId,
+        guid: target.memoGuid,
+        contacts: target.memoGuid === undefined ? target.contactIds : undefined,
+        content: box.outerHTML,
+      }),
+    });
+    const answer = (await reply.json()) as { ok?: boolean; error?: string };
+    if (answer.ok !== true) throw new Error(answer.error ?? `HTTP ${String(reply.status)}`);
+  } catch (e) {
+    addEntry('failed', `${title}: 保存失败 ${String(e)}`);
+    return;
+  }
+  addEntry('host', `${title}: 已保存`);
+  await bridge.relayHostEvent(target.memoGuid === undefined ? 'addMemoSuccess' : 'updateMemoSuccess', new Map());
+}
 
 function noop(): void {
   // A busy dialog was already reported to the module.
@@ -211,6 +263,12 @@ const containers = new ContainersPanel(
   addEntry,
   (route) => withStartupKeys(route, signedInKeys()),
 );
+
+const addressBook = new AddressBookHost();
+const addressBookMode = element('address-book-mode', HTMLSelectElement);
+addressBookMode.addEventListener('change', () => {
+  if (isAddressBookMode(addressBookMode.value)) addressBook.mode = addressBookMode.value;
+});
 
 const permissions = new PermissionsPanel(
   {
@@ -308,6 +366,7 @@ class Bridge {
     serveHostApi(messenger, answers.handlers(), (record) => this.#record(record));
     containers.attach(messenger);
     permissions.attach(messenger);
+    addressBook.attach(messenger);
     new MethodChannel('vq/platform', undefined, messenger).setMethodCallHandler((call) => {
       if (call.method === 'launchUrl') {
         const url = String(call.args);
@@ -363,6 +422,11 @@ class Bridge {
       const messenger = this.#messenger;
       setTimeout(() => void this.#relay(messenger, args[0], args[1]), 0);
     }
+  }
+
+  /** An event the host itself raises, handed to the module as it hands back the module's own. */
+  relayHostEvent(event: string, extra: Map<string, string>): Promise<void> {
+    return this.#relay(this.#messenger, event, extra);
   }
 
   async #relay(messenger: PortMessenger | undefined, event: unknown, extra: unknown): Promise<void> {
@@ -453,6 +517,10 @@ ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
 });
 ui.clear.addEventListener('click', clearEntries);
+ui.resetGuide.addEventListener('click', () => {
+  answers.resetGuideFlag();
+  addEntry('host', '新手引导标记已清除: isShowedProfileUserGuide');
+});
 ui.nativePageClose.addEventListener('click', closeNativePage);
 
 // --- what browser tests drive ---
@@ -481,6 +549,11 @@ window.__standinHost = {
   containerMessages: () => containers.messages,
   popRoute,
   accountPreferences: (accountId) => answers.accountPreferences(accountId),
+  setAddressBook: (mode) => {
+    addressBook.mode = mode;
+    addressBookMode.value = mode;
+  },
+  addressBookReads: () => addressBook.reads,
   setAccountPreference: (key, value, accountId) => {
     answers.setAccountPreference(key, value, accountId);
   },

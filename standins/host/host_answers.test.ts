@@ -12,6 +12,7 @@ function fakeUi(overrides: Partial<HostUi> = {}): HostUi {
     confirmScannedCard: vi.fn(() => Promise.resolve(true)),
     askRealName: vi.fn(() => Promise.resolve(undefined)),
     openNoteEditor: vi.fn(),
+    openNote: vi.fn(),
     themeChosen: vi.fn(),
     ...overrides,
   };
@@ -28,6 +29,10 @@ describe('StandinHostAnswers', () => {
     answers.accountId = '1';
     expect(await handlers.getAccountPreferenceBool('isShowedProfileUserGuide')).toBe(true);
     expect(answers.accountPreferences('2')).toEqual({});
+
+    // The panel's button lets the main page offer the new-user guide again.
+    answers.resetGuideFlag();
+    expect(await handlers.getAccountPreferenceBool('isShowedProfileUserGuide')).toBe(false);
   });
 
   it('answers planned results and errors once each, in order, then as usual', async () => {

@@ -18,10 +18,21 @@ export interface HostUi {
   pickPhoto(title: string): Promise<File | undefined>;
   /** Whether the user took the scanned card. */
   confirmScannedCard(contactJson: string): Promise<boolean>;
-  askRealName(): Promise<{ readonly name: string; readonly idCard: string } | undefined>;
-  openNoteEditor(title: string, about: string): void;
+  /** An empty field answers without its value. */
+  askRealName(): Promise<{ readonly name?: string; readonly idCard?: string } | undefined>;
+  /** The note editor; its save writes the memo for `target` (a new one without `memoGuid`). */
+  openNoteEditor(title: string, about: string, target: NoteTarget): void;
+  /** A note of the note app, open; the user may rename it. */
+  openNote(noteGuid: string): void;
   /** The module told the host its dark-mode choice. */
   themeChosen(dark: boolean, followSystem: boolean): void;
+}
+
+/** What the note editor saves: the card it writes for, the memo it edits, the contacts of a new one. */
+export interface NoteTarget {
+  readonly profileId: number;
+  readonly memoGuid?: string;
+  readonly contactIds: readonly number[];
 }
 
 /** An answer a test plans for the next call of one operation. */
@@ -57,6 +68,11 @@ export class StandinHostAnswers {
     const queue = this.#planned.get(operation) ?? [];
     queue.push(answer);
     this.#planned.set(operation, queue);
+  }
+
+  /** Forgets that the account was offered the new-user guide, so the main page offers it again. */
+  resetGuideFlag(accountId = this.accountId): void {
+    this.#preferencesOf(accountId).delete('isShowedProfileUserGuide');
   }
 
   /** Sets one flag of an account, as if an earlier session of the app had written it. */
@@ -154,10 +170,15 @@ export class StandinHostAnswers {
         this.#preferencesOf(this.accountId).set(key, value);
       },
       launchCreateNotePage: (profileId, _attach, memoContactsJson) =>
-        this.ui.openNoteEditor('新建速记', `名片 ${profileId}${describeMemoContacts(memoContactsJson)}`),
+        this.ui.openNoteEditor('新建速记', `名片 ${profileId}${describeMemoContacts(memoContactsJson)}`, {
+          profileId,
+          contactIds: memoContactIds(memoContactsJson),
+        }),
       launchEditNotePage: (profileId, memoGuid) =>
-        this.ui.openNoteEditor('编辑速记', `名片 ${profileId} · ${memoGuid}`),
-      openNote: page('笔记'),
+        this.ui.openNoteEditor('编辑速记', `名片 ${profileId} · ${memoGuid}`, { profileId, memoGuid, contactIds: [] }),
+      openNote: (noteGuid) => {
+        this.ui.openNote(noteGuid);
+      },
       openFile: (_guid, fileName, _url, fileType, _hash, _resourceType, fileSize) =>
         this.ui.showNativePage('文件预览', `${fileName} · ${fileType} · ${fileSize} 字节`),
       setDarkMode: (isDarkMode) => {
@@ -196,6 +217,19 @@ export class StandinHostAnswers {
     const path = joinPath(directory, `photo-${Date.now()}-${++this.#photoCount}.${extension}`);
     await this.files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
     return path;
+  }
+}
+
+function memoContactIds(json: string): number[] {
+  try {
+    const list: unknown = JSON.parse(json);
+    if (!Array.isArray(list)) return [];
+    return list.flatMap((c: unknown) => {
+      const id = typeof c === 'object' && c !== null ? (c as Record<string, unknown>).contactId : undefined;
+      return typeof id === 'number' && Number.isInteger(id) ? [id] : [];
+    });
+  } catch {
+    return [];
   }
 }
 

@@ -19,6 +19,7 @@ export const locationPresets: readonly LocationPreset[] = [
   { label: '首页', location: 'main' },
   { label: '名片夹', location: 'contacts_list' },
   { label: '选择人脉关系', location: 'contacts_select?profileId=101' },
+  { label: '人脉列表（公开）', location: 'contacts_select' },
   { label: '名片详情（扫码，名片 2001）', location: 'business_card_details?profileId=2001' },
   { label: '名片详情（联系人 9001）', location: 'business_card_details?contactId=9001' },
   { label: '编辑名片 101', location: 'edit_profile?profileId=101' },
@@ -44,5 +45,23 @@ export const locationPresets: readonly LocationPreset[] = [
   {
     label: '添加联系人（扫描，计入扫描）',
     location: `add_contact?contact=${encodeURIComponent(sampleScannedCard)}&fromPage=scanCard`,
+  },
+  { label: '速记添加联系人（未选联系人）', location: 'add_memo_contact' },
+  {
+    label: '速记添加联系人（已选欧阳娜娜、曾小贤）',
+    location: `add_memo_contact?selectedContacts=${encodeURIComponent(
+      JSON.stringify([
+        {
+          contactId: 9003,
+          contactName: '欧阳娜娜',
+          contactAvatar: '',
+          contactTitle: '客户总监',
+          contactCompany: '晨光广告有限公司',
+          themeId: 1,
+          order: 0,
+        },
+        { contactId: 9005, contactName: '曾小贤', contactAvatar: '', contactTitle: '主持人', themeId: 1, order: 1 },
+      ]),
+    )}`,
   },
 ];

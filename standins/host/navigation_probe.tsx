@@ -4,13 +4,20 @@ import type { ReactNode } from 'react';
 import '../../src/main';
 import { AchievementDetailsPath } from '../../src/router/paths/achievement_details_path';
 import { AddBusinessCardShortcutPath } from '../../src/router/paths/add_business_card_shortcut_path';
+import { CommunicationHistoryPath } from '../../src/router/paths/communication_history_path';
+import { AboutPath } from '../../src/router/paths/about_path';
+import { AccountSettingsPath } from '../../src/router/paths/account_settings_path';
 import { MainPath } from '../../src/router/paths/main_path';
 import { MessagesPath } from '../../src/router/paths/messages_path';
 import { RecentAddPath } from '../../src/router/paths/recent_add_path';
 import { StateRoutePath, type RoutePath } from '../../src/router/paths/route_path';
 import { SearchPath } from '../../src/router/paths/search_path';
+import { ViewImagePath } from '../../src/router/paths/view_image_path';
+import { SettingsPath } from '../../src/router/paths/settings_path';
+import { MineScreen } from '../../src/screens/mine_screen';
 import { VisitorListPath } from '../../src/router/paths/visitor_list_path';
 import { ChangeNotifier } from '../../src/states/change_notifier';
+import { MineState } from '../../src/states/mine_state';
 import { App } from '../../src/utils/app';
 import { showDialog } from '../../src/views/dialog_host';
 import type { ProbePathName } from './navigation_probe_api';
@@ -49,6 +56,19 @@ class ProbeCounterPath extends StateRoutePath<ProbeCounterState> {
   }
 }
 
+/** The me tab alone, as the main page's third tab shows it, until the main page has its tabs. */
+class ProbeMineTabPath extends StateRoutePath<MineState> {
+  static readonly typeName = 'ProbeMineTabPath';
+
+  createState(): MineState {
+    return new MineState();
+  }
+
+  buildPage(state: MineState): ReactNode {
+    return <MineScreen state={state} />;
+  }
+}
+
 function pathFor(name: ProbePathName, label: string = name): RoutePath {
   switch (name) {
     case 'MainPath':
@@ -67,6 +87,18 @@ function pathFor(name: ProbePathName, label: string = name): RoutePath {
       return new RecentAddPath();
     case 'SearchPath':
       return new SearchPath(label !== 'withoutMoments');
+    case 'CommunicationHistoryPath':
+      return new CommunicationHistoryPath(Number(label));
+    case 'ViewImagePath':
+      return new ViewImagePath(label);
+    case 'MineTab':
+      return new ProbeMineTabPath();
+    case 'SettingsPath':
+      return new SettingsPath();
+    case 'AccountSettingsPath':
+      return new AccountSettingsPath();
+    case 'AboutPath':
+      return new AboutPath();
   }
 }
 

@@ -4,7 +4,8 @@
 /**
  * The paths a test can push: pages of the catalogue, the add-card page, a page with a counting state, and the
  * achievement details, which nothing else opens yet.
- * `SearchPath` offers moments unless its label is "withoutMoments".
+ * `SearchPath` offers moments unless its label is "withoutMoments"; `CommunicationHistoryPath` takes its memo
+ * count and `ViewImagePath` its picture's source as the label; "MineTab" is the me tab alone.
  */
 export type ProbePathName =
   | 'MainPath'
@@ -14,7 +15,13 @@ export type ProbePathName =
   | 'VisitorListPath'
   | 'RecentAddPath'
   | 'SearchPath'
-  | 'AchievementDetailsPath';
+  | 'AchievementDetailsPath'
+  | 'CommunicationHistoryPath'
+  | 'ViewImagePath'
+  | 'MineTab'
+  | 'SettingsPath'
+  | 'AccountSettingsPath'
+  | 'AboutPath';
 
 export interface NavigationProbe {
   /** On the page stack of the container on top (`App.routerDelegate`). */

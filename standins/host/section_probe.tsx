@@ -4,12 +4,16 @@ import '../../src/main';
 import { BusinessContactsCardDetailsRequest } from '../../src/api/query/get_contacts_details_request';
 import type { Contact } from '../../src/data/models/contact';
 import { Profile } from '../../src/data/models/profile';
+import { CreateProfileRequest } from '../../src/api/query/create_profile_request';
+import { GetPrivacySettingsRequest } from '../../src/api/query/get_privacy_settings_request';
+import { UpdateProfileRequest } from '../../src/api/query/update_profile_request';
 import { IdAndName } from '../../src/data/models/id_and_name';
 import { EditEducationExperiencePath } from '../../src/router/paths/edit_education_experience_path';
 import { EditJobTitlePath } from '../../src/router/paths/edit_job_title_path';
 import { EditPersonalSkillsPath } from '../../src/router/paths/edit_personal_skills_path';
 import { EditPersonalStatementPath } from '../../src/router/paths/edit_personal_statement_path';
 import { IdentityTagPath } from '../../src/router/paths/identity_tag_path';
+import { ProfilePrivacySettingsPath } from '../../src/router/paths/profile_privacy_settings_path';
 import { PrivacySettingsPath } from '../../src/router/paths/privacy_settings_path';
 import { SelectProfessionPath } from '../../src/router/paths/select_profession_path';
 import { EditWorkExperiencePath } from '../../src/router/paths/edit_work_experience_path';
@@ -85,6 +89,23 @@ window.__sectionProbe = {
   openPrivacy: async () => {
     if (App.profile === undefined) await UserProfileUtil.init();
     App.routerDelegate.push(new PrivacySettingsPath());
+  },
+  openPermissionStep: async (isCreate, name = '新名片') => {
+    const done = (saved: Profile): void => {
+      changes.push(saved.toJson());
+    };
+    if (isCreate) {
+      const card = new Profile(0);
+      card.name = name;
+      App.routerDelegate.push(
+        new ProfilePrivacySettingsPath(true, undefined, new CreateProfileRequest(card), undefined, done),
+      );
+      return;
+    }
+    const card = await loadOwner({ cardId: 101, directSave: false });
+    const settings = (await new GetPrivacySettingsRequest(card.id, true).send())?.setting;
+    const request = new UpdateProfileRequest(undefined, card, {});
+    App.routerDelegate.push(new ProfilePrivacySettingsPath(false, settings, undefined, request, done));
   },
   startGuide: () => {
     guideCard = new Profile(0);

@@ -25,6 +25,11 @@ export interface SectionProbe {
   stack(): string[];
   /** Opens the privacy settings of the current card, as its action sheet does. */
   openPrivacy(): Promise<void>;
+  /**
+   * Pushes the card-permission step as the card editor's save does: update mode for card 101 with its loaded
+   * settings, or create mode for a new card named `name`. The saved card's JSON joins `changes()`.
+   */
+  openPermissionStep(isCreate: boolean, name?: string): Promise<void>;
   /** Starts the new-user guide at step 1 with a fresh card, as the main page does for a user without one. */
   startGuide(): void;
   /** The guide's shared card as JSON. */

@@ -39,6 +39,7 @@ export interface TestFiles {
   exists(path: string): Promise<boolean>;
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   size(path: string): Promise<number>;
   delete(path: string, options?: { recursive?: boolean }): Promise<void>;
   createDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
@@ -97,6 +98,10 @@ export interface StandinHostTestApi {
   /** The system back action; resolves with whether the module handled it. */
   popRoute(): Promise<unknown>;
   accountPreferences(accountId?: string): Record<string, boolean>;
+  /** What the phone's address book ("vq/address_book") answers from now on: the sample, nothing, or a failure. */
+  setAddressBook(mode: 'sample' | 'empty' | 'fail'): void;
+  /** Reads of the address book since the module connected. */
+  addressBookReads(): number;
   /** Sets an account's flag (the signed-in account when no id is given), as an earlier session would have. */
   setAccountPreference(key: string, value: boolean, accountId?: string): void;
   /** The native page on screen, or null. */

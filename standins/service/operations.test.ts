@@ -178,7 +178,7 @@ describe('paging', () => {
       };
     const first = await memos('');
     const second = await memos(first.pageBreak);
-    expect([first.html.length, second.html.length]).toEqual([20, 7]);
+    expect([first.html.length, second.html.length]).toEqual([20, 19]);
     expect(second.html.map((m) => m.guid)).not.toContain(first.html[0]?.guid);
   });
 });

@@ -324,7 +324,9 @@ export function seedData(): StoreData {
   };
 
   const contacts: ContactWire[] = [];
-  const contactFixtures = ['contacts.json', 'holder.json'].flatMap((name) => fixture(name) as ContactFixture[]);
+  const contactFixtures = ['contacts.json', 'holder.json', 'editor.json'].flatMap(
+    (name) => fixture(name) as ContactFixture[],
+  );
   for (const c of [...contactFixtures, ...cardPage.contacts]) {
     const created = Date.parse(c.created);
     contacts.push(
@@ -495,6 +497,8 @@ export function seedData(): StoreData {
     });
   }
 
+  addMemoFixtures(memos, addFile, fileKeys);
+
   const data = { nextId: 100_001, users, cards, contacts, tags, swaps, visits, moments, memos, files };
   addMessagesAndSearchSeed(data, { makeProfile, makeContact, privacyWith });
   applySectionFixtures(cards, contacts);
@@ -511,4 +515,55 @@ function applySectionFixtures(cards: CardRec[], contacts: ContactWire[]): void {
   const patches = fixture('section_editors.json') as SectionFixture;
   for (const rec of cards) Object.assign(rec.card, patches.cards[String(rec.card.id)]);
   for (const contact of contacts) Object.assign(contact, patches.contacts[String(contact.id)]);
+}
+
+type MemoFixture = {
+  files: Record<string, { fileName: string; contentType: string; text?: string; svgHue?: number }>;
+  memos: (ActivityFixture['memos'][number] & { orders?: number[] })[];
+  manyMemos: { contact: number; count: number; from: string };
+};
+
+/** The memo screens' own seed: every kind of attachment, unsorted related contacts and a contact with many memos. */
+function addMemoFixtures(
+  memos: MemoRec[],
+  addFile: (key: string, file: FileRec) => void,
+  fileKeys: Readonly<Record<string, string>>,
+): void {
+  const memoFixture = fixture('memos.json') as MemoFixture;
+  for (const [key, f] of Object.entries(memoFixture.files)) {
+    const bytes = f.svgHue === undefined ? Buffer.from(f.text ?? '', 'utf8') : avatarSvg(f.svgHue);
+    addFile(key, storedFile(f.fileName, f.contentType, bytes));
+  }
+  for (const m of memoFixture.memos) {
+    memos.push({
+      guid: m.guid,
+      owner: m.owner,
+      contactIds: m.contacts,
+      contactOrders: m.orders,
+      created: Date.parse(m.created),
+      updated: m.updated === undefined ? 0 : Date.parse(m.updated),
+      content: m.content,
+      location: m.location,
+      notes: m.notes,
+      resources: m.resources.map((r) => ({
+        guid: r.guid,
+        fileHash: fileKeys[r.file] ?? '',
+        thumbnailHash: r.thumbnail === undefined ? '' : (fileKeys[r.thumbnail] ?? ''),
+      })),
+    });
+  }
+  const many = memoFixture.manyMemos;
+  for (let k = 0; k < many.count; k++) {
+    memos.push({
+      guid: `memo-many-${String(k + 1)}`,
+      owner: 101,
+      contactIds: [many.contact],
+      created: Date.parse(many.from) - k * 86_400_000,
+      updated: 0,
+      content: `<p>跟进第${String(k + 1)}次：确认采购数量与交付时间。</p>`,
+      location: '',
+      notes: [],
+      resources: [],
+    });
+  }
 }

@@ -13,6 +13,7 @@ import { Controls, readFailRule, type RecordedCall } from './controls';
 import type { Operation } from './operation';
 import { cardOperations } from './ops_cards';
 import { feedOperations } from './ops_feed';
+import { saveMemo } from './memo_control';
 import { holderOperations } from './ops_holder';
 import { Params } from './params';
 import { Code, Refusal } from './refusal';
@@ -354,6 +355,11 @@ export function createServiceApp(store: Store, options: ServiceOptions = {}): Ho
     if (typeof rule === 'string') return c.json({ ok: false, error: rule }, 400);
     controls.failNext(rule);
     return c.json({ ok: true });
+  });
+  app.post('/__standin/memo', async (c) => {
+    const result = saveMemo(store, await c.req.json<unknown>().catch(() => undefined));
+    if (typeof result === 'string') return c.json({ ok: false, error: result }, 400);
+    return c.json({ ok: true, guid: result.guid });
   });
   app.get('/__standin/calls', (c) => c.json({ calls: controls.calls(c.req.query('path')) }));
   app.delete('/__standin/calls', (c) => {

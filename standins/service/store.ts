@@ -90,6 +90,8 @@ export interface MemoRec {
   guid: string;
   owner: number;
   contactIds: number[];
+  /** The related contacts' `order`, by position; none numbers them in list order. */
+  contactOrders?: number[];
   created: number;
   /** 0 when the memo was never edited. */
   updated: number;

@@ -106,7 +106,7 @@ export function memoOut(viewer: Viewer, memo: MemoRec): JsonObject {
         contactTitle: pick(contact.title, linked?.title),
         contactCompany: pick(contact.company, linked?.company),
         themeId: linked?.themeId ?? contact.themeId,
-        order,
+        order: memo.contactOrders?.[order] ?? order,
       },
     ];
   });

@@ -1,11 +1,17 @@
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { createElement, type ReactNode } from 'react';
+import { ContactsListScreen } from '../../screens/contacts_list_screen';
+import { ContactsListState } from '../../states/contacts_list_state';
+import { StateRoutePath } from './route_path';
 
 /** The phone-contacts import page. */
-export class ContactsListPath extends RoutePath {
+export class ContactsListPath extends StateRoutePath<ContactsListState> {
   static readonly typeName = 'ContactsListPath';
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): ContactsListState {
+    return new ContactsListState();
+  }
+
+  buildPage(state: ContactsListState): ReactNode {
+    return createElement(ContactsListScreen, { state });
   }
 }

@@ -1,9 +1,11 @@
+import { createElement, type ReactNode } from 'react';
 import type { ContactTag } from '../../data/models/contact_tag';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { EditTagScreen } from '../../screens/edit_tag_screen';
+import { EditTagState } from '../../states/edit_tag_state';
+import { StateRoutePath } from './route_path';
 
 /** The grouping-tag editor. */
-export class EditTagPath extends RoutePath {
+export class EditTagPath extends StateRoutePath<EditTagState> {
   static readonly typeName = 'EditTagPath';
 
   constructor(
@@ -13,7 +15,11 @@ export class EditTagPath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): EditTagState {
+    return new EditTagState(this.onChanged, this.tags);
+  }
+
+  buildPage(state: EditTagState): ReactNode {
+    return createElement(EditTagScreen, { state });
   }
 }

@@ -1,12 +1,14 @@
+import { createElement, type ReactNode } from 'react';
 import type { CreateProfileRequest } from '../../api/query/create_profile_request';
 import type { UpdateProfileRequest } from '../../api/query/update_profile_request';
 import type { PrivacySettings } from '../../data/models/privacy_settings';
 import type { Profile } from '../../data/models/profile';
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { ProfilePrivacySettingsScreen } from '../../screens/privacy/profile_privacy_settings_screen';
+import { ProfilePrivacySettingsState } from '../../states/profile_privacy_settings_state';
+import { StateRoutePath } from './route_path';
 
 /** The card-permission step of saving an own card; `onComplete` gets the saved card. */
-export class ProfilePrivacySettingsPath extends RoutePath {
+export class ProfilePrivacySettingsPath extends StateRoutePath<ProfilePrivacySettingsState> {
   static readonly typeName = 'ProfilePrivacySettingsPath';
 
   constructor(
@@ -19,7 +21,17 @@ export class ProfilePrivacySettingsPath extends RoutePath {
     super();
   }
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): ProfilePrivacySettingsState {
+    return new ProfilePrivacySettingsState({
+      isCreate: this.isCreate,
+      privacySettings: this.settings,
+      createProfileRequest: this.createRequest,
+      updateProfileRequest: this.updateRequest,
+      onComplete: this.onComplete,
+    });
+  }
+
+  buildPage(state: ProfilePrivacySettingsState): ReactNode {
+    return createElement(ProfilePrivacySettingsScreen, { state });
   }
 }
