@@ -270,12 +270,13 @@ test('collect relays its event, a refusal lets the next tap send again; share ha
     .toContainEqual(['collectContactSuccess', {}]);
 
   await stranger.getByRole('button', { name: 'share' }).click();
+  await expect.poll(async () => (await hostCalls(page, 'shareWithQRCodePage')).length).toBe(1);
   const [share] = await hostCalls(page, 'shareWithQRCodePage');
   const [profileJson, themeJson, isSelf] = share as [string, string, boolean];
   expect((JSON.parse(profileJson) as { id: number }).id).toBe(601);
   expect((JSON.parse(themeJson) as { themeId: number }).themeId).toBe(3);
   expect(isSelf).toBe(false);
-  expect(await hostCalls(page, 'trackEvent')).toContainEqual(['mycard_view', 'click_share', '', {}]);
+  await expect.poll(() => hostCalls(page, 'trackEvent')).toContainEqual(['mycard_view', 'click_share', '', {}]);
 
   const own = await openCard(page, 'business_card_details?profileId=101');
   await expect(own.getByText('陈思远').first()).toBeVisible();
@@ -631,6 +632,21 @@ test.describe('the basic-info tab', () => {
     await expect(typed.getByText('我添加的')).toHaveCount(0);
     await expect(typed.getByRole('button', { name: /添加/ })).toHaveCount(0);
   });
+});
+
+test("a tab's floating pill floats over the page while its tab shows, and only then", async ({ page }) => {
+  const typed = await openCard(page, 'business_card_details?contactId=9003');
+  await typed.getByRole('tab', { name: '备忘' }).click();
+  const quick = typed.getByRole('button', { name: '快速备忘' });
+  await expect(quick).toBeVisible();
+  await expect
+    .poll(async () => {
+      const pill = await frameBox(typed, quick);
+      return [pill.width, pill.height, pill.x + pill.width / 2, pill.y + pill.height];
+    })
+    .toEqual([200, 60, 195, pageHeight - 60]);
+  await typed.getByRole('tab', { name: '简况' }).click();
+  await expect(quick).toHaveCount(0);
 });
 
 test.describe('memo tab', () => {

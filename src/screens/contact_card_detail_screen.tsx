@@ -17,7 +17,7 @@ import { App } from '../utils/app';
 import { AssetImage } from '../views/asset_image';
 import { BottomChoiceAction } from '../views/bottom_choice_action';
 import { BottomChoiceDialogWidget } from '../views/bottom_choice_dialog_widget';
-import { BusinessFloatingButton, BusinessFloatingRow } from '../views/business_floating_button';
+import { BusinessFloatingButton, BusinessFloatingRow, FloatingLayerContext } from '../views/business_floating_button';
 import { ContactCardView } from '../views/contact_card_view';
 import { KeepAliveWidget } from '../views/keep_alive_widget';
 import { LoadFailWidget } from '../views/load_fail_widget';
@@ -218,9 +218,11 @@ function CardBody({ state }: { state: BusinessCardDetailState }): ReactNode {
   const maxHeight = headerBaseHeight + addressHeight;
   const stranger = state.cardType === BusinessCardType.strangerOfBusinessCard;
   const strings = App.strings;
+  const [floatingLayer, setFloatingLayer] = useState<HTMLElement | null>(null);
 
   return (
     <div className={css.page}>
+      <div className={css.floatingLayer} ref={setFloatingLayer} />
       <div className={css.scroller} ref={state.scrollController.ref} data-card-scroller="">
         <PersistentHeaderBuilder
           maxHeight={maxHeight}
@@ -258,11 +260,13 @@ function CardBody({ state }: { state: BusinessCardDetailState }): ReactNode {
               >
                 {built.has(i) && (
                   <KeepAliveWidget visible>
-                    {tab.tabType === BusinessCardTabType.basicInfo ? (
-                      <ContactCardBasicInfoScreen state={basic} />
-                    ) : (
-                      _buildTabPage(state, tab.tabType)
-                    )}
+                    <FloatingLayerContext value={i === index ? floatingLayer : null}>
+                      {tab.tabType === BusinessCardTabType.basicInfo ? (
+                        <ContactCardBasicInfoScreen state={basic} />
+                      ) : (
+                        _buildTabPage(state, tab.tabType)
+                      )}
+                    </FloatingLayerContext>
                   </KeepAliveWidget>
                 )}
               </div>

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { AssetImage } from './asset_image';
 import css from './business_floating_button.module.css';
 
@@ -38,7 +39,17 @@ export function BusinessFloatingButton({
   );
 }
 
+/**
+ * Where the pills of a tab page float. A tab page lies in a moving track, which would carry a floating row along
+ * with it; the card page hands each tab the element to float in while that tab is the one on screen, and null to
+ * the others, which then float nothing.
+ */
+export const FloatingLayerContext = createContext<HTMLElement | null | undefined>(undefined);
+
 /** The row the pills sit in: centred at the bottom, 60 above the bottom safe area. */
 export function BusinessFloatingRow({ children }: { readonly children: ReactNode }): ReactNode {
-  return <div className={css.row}>{children}</div>;
+  const layer = useContext(FloatingLayerContext);
+  const row = <div className={css.row}>{children}</div>;
+  if (layer === undefined) return row;
+  return layer === null ? null : createPortal(row, layer);
 }
