@@ -50,6 +50,8 @@ async function frameBox(frame: Frame, selector: ReturnType<Frame['locator']>) {
 async function openHistory(page: Page, count: number, options: { dark?: boolean } = {}): Promise<Frame> {
   const phone = await openModule(page, 'main', { service: service.url, modulePage: probe, dark: options.dark });
   await phone.waitForFunction(() => '__navigationProbe' in window && window.__navigationProbe.stack().length > 0);
+  // As from the me tab: once the main page has started up and synced the card holder.
+  await expect.poll(() => callsTo('getContacts').length).toBeGreaterThan(0);
   await phone.evaluate((c) => window.__navigationProbe.push('CommunicationHistoryPath', String(c)), count);
   return phone;
 }
