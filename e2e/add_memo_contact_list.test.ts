@@ -180,8 +180,8 @@ test('"+" adds a contact by hand, and a saved contact reloads the list', async (
   await page.evaluate(() => window.__standinHost.sendToModule('handleEvent', ['addContactSuccess', new Map()]));
   await expect.poll(() => callsTo('getContacts').length).toBe(2);
   await add.click();
-  // The card editor's page, on top of the picker.
-  await expect(phone.locator('[data-role="top"][data-page="AddContactPath"]')).toBeVisible();
+  // The card editor adding a contact, on top of the picker.
+  await expect(phone.locator('[data-role="top"]')).toHaveAttribute('data-page', 'AddContactPath');
 });
 
 test('the failure page retries, and back closes without a result', async ({ page }) => {

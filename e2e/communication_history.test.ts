@@ -50,10 +50,8 @@ async function frameBox(frame: Frame, selector: ReturnType<Frame['locator']>) {
 async function openHistory(page: Page, count: number, options: { dark?: boolean } = {}): Promise<Frame> {
   const phone = await openModule(page, 'main', { service: service.url, modulePage: probe, dark: options.dark });
   await phone.waitForFunction(() => '__navigationProbe' in window && window.__navigationProbe.stack().length > 0);
-  // The history asks for the own card's memos: wait until the main page knows the card.
-  await expect
-    .poll(() => page.evaluate(() => window.__standinHost.relays().some((r) => r.event === 'profileLoadComplete')))
-    .toBe(true);
+  // As from the me tab: once the main page has started up and synced the card holder.
+  await expect.poll(() => callsTo('getContacts').length).toBeGreaterThan(0);
   await phone.evaluate((c) => window.__navigationProbe.push('CommunicationHistoryPath', String(c)), count);
   return phone;
 }
