@@ -68,7 +68,11 @@ test('lists every memo of the card twenty a page, with the count it was given', 
   await expect.poll(() => callsTo('getMemoList').length).toBe(2);
   expect(callsTo('getMemoList')[1]).toEqual({ pagination: { pageSize: 20, pageBreak: '20' }, selfProfileId: 101 });
 
-  await list.evaluate((e) => e.scrollTo(0, 0));
+  // Back at the top, the virtual list draws its first rows again a frame or two later.
+  await list.evaluate(async (e) => {
+    e.scrollTo(0, 0);
+    for (let i = 0; i < 3; i++) await new Promise((done) => requestAnimationFrame(done));
+  });
   const first = phone.getByTestId('memo-item').first();
   const guid = await first.getAttribute('data-memo');
   await first.getByTestId('memo-body').click();
