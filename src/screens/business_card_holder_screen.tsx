@@ -16,7 +16,7 @@ import { useWatch } from '../states/change_notifier';
 import { TagGroupType, type TagGroup } from '../states/tag_group';
 import { App } from '../utils/app';
 import { ColorThemeUtil } from '../utils/color_theme_util';
-import { openTelLink } from '../utils/tel_link';
+import { openTelLink } from '../utils/dial_link';
 import { AlphabetIndexBar, AlphabetItem } from '../views/alphabet_index_bar';
 import { AssetImage } from '../views/asset_image';
 import { DialogKind, showDialog } from '../views/dialog_host';

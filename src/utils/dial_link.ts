@@ -5,11 +5,24 @@ export type DialScheme = 'tel' | 'sms';
 const notDialable = /[^0-9+*#]/g;
 
 /**
- * The "tel:" or "sms:" link of a number taken from a card, or undefined when nothing dialable is left. The kept
- * characters are percent-encoded after the fixed scheme, so no card text can add a query or change the link.
+ * The "tel:" or "sms:" link of a number taken from a card, or undefined when nothing dialable is left. Only dialable
+ * characters follow the fixed scheme, so no card text can add a query or change the link; "#" is written "%23", as
+ * it would start a fragment.
  */
 export function dialLink(scheme: DialScheme, number: string): string | undefined {
-  const digits = number.replace(notDialable, '');
-  if (digits === '') return undefined;
-  return `${scheme}:${encodeURIComponent(digits)}`;
+  const dialable = number.replace(notDialable, '');
+  if (dialable === '') return undefined;
+  return `${scheme}:${dialable.replaceAll('#', '%23')}`;
+}
+
+/** Hands the number's "tel:" link to the system through an anchor, as a WebView opens dialler links from a tap. */
+export function openTelLink(number: string): void {
+  const href = dialLink('tel', number);
+  if (href === undefined) return;
+  const anchor = document.createElement('a');
+  anchor.href = href;
+  anchor.hidden = true;
+  document.body.append(anchor);
+  anchor.click();
+  anchor.remove();
 }
