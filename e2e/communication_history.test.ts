@@ -69,7 +69,8 @@ test('lists every memo of the card twenty a page, with the count it was given', 
   expect(callsTo('getMemoList')[1]).toEqual({ pagination: { pageSize: 20, pageBreak: '20' }, selfProfileId: 101 });
 
   await list.evaluate((e) => e.scrollTo(0, 0));
-  const first = phone.getByTestId('memo-item').first();
+  // The virtual list keeps its row elements in any order: the first memo is the row of index 0.
+  const first = list.locator('[data-index="0"]').getByTestId('memo-item');
   const guid = await first.getAttribute('data-memo');
   await first.getByTestId('memo-body').click();
   await expect.poll(() => hostCalls(page, 'launchEditNotePage')).toEqual([[101, guid]]);
