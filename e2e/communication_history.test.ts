@@ -68,12 +68,9 @@ test('lists every memo of the card twenty a page, with the count it was given', 
   await expect.poll(() => callsTo('getMemoList').length).toBe(2);
   expect(callsTo('getMemoList')[1]).toEqual({ pagination: { pageSize: 20, pageBreak: '20' }, selfProfileId: 101 });
 
-  // Back at the top, the virtual list draws its first rows again a frame or two later.
-  await list.evaluate(async (e) => {
-    e.scrollTo(0, 0);
-    for (let i = 0; i < 3; i++) await new Promise((done) => requestAnimationFrame(done));
-  });
-  const first = phone.getByTestId('memo-item').first();
+  await list.evaluate((e) => e.scrollTo(0, 0));
+  // The virtual list keeps its row elements in any order: the first memo is the row of index 0.
+  const first = list.locator('[data-index="0"]').getByTestId('memo-item');
   const guid = await first.getAttribute('data-memo');
   await first.getByTestId('memo-body').click();
   await expect.poll(() => hostCalls(page, 'launchEditNotePage')).toEqual([[101, guid]]);
