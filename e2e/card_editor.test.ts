@@ -234,6 +234,37 @@ test('geometry of the header at 390 × 844', async ({ page }) => {
   expect(nameRow.height).toBe(49);
   const ways = await box(phone.locator('section[aria-label="联系方式"]'));
   expect(ways.y - (headerBox.y + headerBox.height)).toBe(15);
+
+  const style = (l: Locator) =>
+    l.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { fontSize: s.fontSize, color: s.color, borderRadius: s.borderRadius };
+    });
+  expect((await style(scan.getByText('扫描名片导入'))).fontSize).toBe('12px');
+  expect(await style(background)).toEqual({ fontSize: '12px', color: 'rgb(255, 255, 255)', borderRadius: '15px' });
+
+  // A row that opens something: 20 in, label, 26, the value, 5, the 16 arrow, 20 before the edge.
+  const company = phone.getByRole('button', { name: /^公司/ });
+  const companyBox = await box(company);
+  const label = company.getByText('公司', { exact: true });
+  const labelBox = await box(label);
+  const valueBox = await box(company.getByText('星河数据科技有限公司'));
+  const arrowBox = await box(company.locator('img[data-asset^="arrow_right_gery"]'));
+  expect([
+    labelBox.x - companyBox.x,
+    valueBox.x - (labelBox.x + labelBox.width),
+    arrowBox.x - (valueBox.x + valueBox.width),
+    arrowBox.width,
+    arrowBox.height,
+    companyBox.x + companyBox.width - (arrowBox.x + arrowBox.width),
+  ]).toEqual([20, 26, 5, 16, 16, 20]);
+  expect((await style(label)).fontSize).toBe('14px');
+  expect((await style(company.getByText('星河数据科技有限公司'))).fontSize).toBe('14px');
+  // A typed row: the input fills what is left after the label's 26.
+  const titleInput = phone.getByRole('textbox', { name: '输入职位' });
+  const titleLabel = await box(titleInput.locator('..').getByText('职位', { exact: true }));
+  expect((await box(titleInput)).x - (titleLabel.x + titleLabel.width)).toBe(26);
+  expect((await style(titleInput)).fontSize).toBe('14px');
 });
 
 test('the name takes ten characters and its tip; the contact block opens the contact-ways editor and shows its result', async ({
