@@ -121,7 +121,6 @@ test('the scanned card of "add_contact" fills the form and its save is counted a
         .map((c) => c.status),
     )
     .toEqual([200]);
-  console.log(JSON.stringify(service.controls.calls().filter((c) => c.path.endsWith('/addContact'))));
   await expect.poll(() => topPage(phone)).toBe('BusinessCardDetailsPath');
   const tracked = await page.evaluate(() =>
     window.__standinHost
