@@ -121,7 +121,6 @@ test('the scanned card of "add_contact" fills the form and its save is counted a
         .map((c) => c.status),
     )
     .toEqual([200]);
-  console.log(JSON.stringify(service.controls.calls().filter((c) => c.path.endsWith('/addContact'))));
   await expect.poll(() => topPage(phone)).toBe('BusinessCardDetailsPath');
   const tracked = await page.evaluate(() =>
     window.__standinHost
@@ -234,6 +233,37 @@ test('geometry of the header at 390 × 844', async ({ page }) => {
   expect(nameRow.height).toBe(49);
   const ways = await box(phone.locator('section[aria-label="联系方式"]'));
   expect(ways.y - (headerBox.y + headerBox.height)).toBe(15);
+
+  const style = (l: Locator) =>
+    l.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { fontSize: s.fontSize, color: s.color, borderRadius: s.borderRadius };
+    });
+  expect((await style(scan.getByText('扫描名片导入'))).fontSize).toBe('12px');
+  expect(await style(background)).toEqual({ fontSize: '12px', color: 'rgb(255, 255, 255)', borderRadius: '15px' });
+
+  // A row that opens something: 20 in, label, 26, the value, 5, the 16 arrow, 20 before the edge.
+  const company = phone.getByRole('button', { name: /^公司/ });
+  const companyBox = await box(company);
+  const label = company.getByText('公司', { exact: true });
+  const labelBox = await box(label);
+  const valueBox = await box(company.getByText('星河数据科技有限公司'));
+  const arrowBox = await box(company.locator('img[data-asset^="arrow_right_gery"]'));
+  expect([
+    labelBox.x - companyBox.x,
+    valueBox.x - (labelBox.x + labelBox.width),
+    arrowBox.x - (valueBox.x + valueBox.width),
+    arrowBox.width,
+    arrowBox.height,
+    companyBox.x + companyBox.width - (arrowBox.x + arrowBox.width),
+  ]).toEqual([20, 26, 5, 16, 16, 20]);
+  expect((await style(label)).fontSize).toBe('14px');
+  expect((await style(company.getByText('星河数据科技有限公司'))).fontSize).toBe('14px');
+  // A typed row: the input fills what is left after the label's 26.
+  const titleInput = phone.getByRole('textbox', { name: '输入职位' });
+  const titleLabel = await box(titleInput.locator('..').getByText('职位', { exact: true }));
+  expect((await box(titleInput)).x - (titleLabel.x + titleLabel.width)).toBe(26);
+  expect((await style(titleInput)).fontSize).toBe('14px');
 });
 
 test('the name takes ten characters and its tip; the contact block opens the contact-ways editor and shows its result', async ({
@@ -525,4 +555,102 @@ test('job title and website take 40 and 140 characters', async ({ page }) => {
   await website.fill('w'.repeat(140));
   await website.pressSequentially('x');
   await expect(website).toHaveValue('w'.repeat(140));
+});
+
+test("a remark card lists the linked card's phones before its own", async ({ page }) => {
+  const phone = await openEditor(page, 'RemarkProfilePath', { contactId: 9402 });
+  const ways = phone.locator('section[aria-label="联系方式"]');
+  await expect(ways.getByText('13910554330')).toBeVisible();
+  await expect(ways.getByText('13655550402')).toBeVisible();
+  await expect(ways.getByText('remark.9402@example.com')).toBeVisible();
+  const text = (await ways.textContent()) ?? '';
+  expect(text.indexOf('13910554330')).toBeLessThan(text.indexOf('13655550402'));
+});
+
+test('the birthday wheel offers 1900 to today and reopens on the picked day', async ({ page }) => {
+  const phone = await openEditor(page, 'AddContactPath');
+  const today = new Date();
+  const [year, month, day] = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map(String);
+  await phone.getByRole('button', { name: /^生日/ }).click();
+  const sheet = phone.getByRole('dialog');
+  const wheel = (name: string) => sheet.getByRole('listbox', { name, exact: true });
+  const options = (name: string) => wheel(name).getByRole('option');
+  await expect(wheel('年').getByRole('option', { selected: true })).toHaveText(`${year}年`);
+  await expect(options('年').first()).toHaveText('1900年');
+  await expect(options('年').last()).toHaveText(`${year}年`);
+  await expect(options('月').last()).toHaveText(`${month}月`);
+  await expect(options('日').last()).toHaveText(`${day}日`);
+  // Past the latest day the wheel stays where it is.
+  await wheel('日').press('ArrowDown');
+  await expect(wheel('日').getByRole('option', { selected: true })).toHaveText(`${day}日`);
+
+  await options('年').first().click();
+  await expect(wheel('年').getByRole('option', { selected: true })).toHaveText('1900年');
+  await expect(options('月')).toHaveCount(12);
+  await options('月').first().click();
+  await expect(wheel('月').getByRole('option', { selected: true })).toHaveText('1月');
+  await options('日').first().click();
+  await expect(wheel('日').getByRole('option', { selected: true })).toHaveText('1日');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(phone.getByRole('button', { name: /^生日/ })).toContainText('1900-1-1');
+
+  await phone.getByRole('button', { name: /^生日/ }).click();
+  await expect(wheel('年').getByRole('option', { selected: true })).toHaveText('1900年');
+  await expect(wheel('日').getByRole('option', { selected: true })).toHaveText('1日');
+});
+
+test('a section editor hands its list back: the section redraws and nothing is sent before "完成"', async ({
+  page,
+}) => {
+  const phone = await openEditor(page, 'AddContactPath');
+  const skills = phone.locator('section[aria-label="个人技能"]');
+  const addSkill = async (text: string) => {
+    await skills.getByRole('button', { name: '添加技能' }).click();
+    await expect(phone.getByRole('heading', { name: '编辑个人技能' })).toBeVisible();
+    await settled(phone);
+    await phone.getByRole('button', { name: '添加技能' }).click();
+    const sheet = phone.getByRole('dialog');
+    await sheet.getByPlaceholder('技能标签限制10个字').fill(text);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toBeHidden();
+  };
+
+  await addSkill('演讲');
+  const [, , editor] = await phone.evaluate(() => window.__editorProbe.stack());
+  expect(editor?.fields).toMatchObject({ directSave: false });
+  await phone.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'AddContactPath']);
+  await expect(skills.getByText('演讲', { exact: true })).toBeVisible();
+
+  // Leaving the editor without its "保存" changes nothing.
+  await settled(phone);
+  await addSkill('写作');
+  await phone.getByRole('button', { name: 'back' }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'AddContactPath']);
+  await expect(skills.getByText('演讲', { exact: true })).toBeVisible();
+  await expect(skills.getByText('写作', { exact: true })).toHaveCount(0);
+  const sent = service.controls.calls().filter((c) => /\/(addContact|updateContact|updateProfile)$/.test(c.path));
+  expect(sent).toEqual([]);
+});
+
+test('scan: "使用填写信息" keeps the typed values and drops the scan, its contact ways too', async ({ page }) => {
+  const phone = await openEditor(page, 'AddContactPath');
+  const name = phone.getByRole('textbox', { name: '输入真实姓名' });
+  await name.fill('张三');
+  await page.evaluate(
+    (card) => window.__standinHost.answerNext('scanBusinessCardPageValue', { result: card }),
+    sampleScannedCard,
+  );
+  await phone.getByRole('button', { name: '扫描名片导入' }).click();
+  await expect(phone.getByText('你扫描的信息与填写的信息不一致：')).toBeVisible();
+  await phone.getByRole('button', { name: '使用填写信息' }).click();
+  await expect(phone.getByText('你扫描的信息与填写的信息不一致：')).toHaveCount(0);
+  await expect(name).toHaveValue('张三');
+  await expect(phone.getByRole('textbox', { name: '输入职位' })).toHaveValue('');
+  await expect(phone.getByRole('textbox', { name: '输入网址' })).toHaveValue('');
+  await expect(phone.locator('section[aria-label="header"]').getByText('输入公司名称')).toBeVisible();
+  const ways = phone.locator('section[aria-label="联系方式"]');
+  for (const hint of ['输入手机号', '输入邮箱', '输入地址']) await expect(ways.getByText(hint)).toBeVisible();
+  await expect(ways.getByText('13822223333')).toHaveCount(0);
 });

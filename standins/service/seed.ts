@@ -324,7 +324,7 @@ export function seedData(): StoreData {
   };
 
   const contacts: ContactWire[] = [];
-  const contactFixtures = ['contacts.json', 'holder.json', 'editor.json'].flatMap(
+  const contactFixtures = ['contacts.json', 'holder.json', 'editor.json', 'editor_remark.json'].flatMap(
     (name) => fixture(name) as ContactFixture[],
   );
   for (const c of [...contactFixtures, ...cardPage.contacts]) {
