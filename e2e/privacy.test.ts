@@ -278,6 +278,8 @@ test.describe('the new-user guide, step 4', () => {
     await expect(step.getByText('更快找到所属行业的人脉信息。')).toBeVisible();
     const next = step.getByRole('button', { name: '下一步' });
     await expect(next).toHaveAttribute('aria-disabled', 'true');
+    // A forced tap skips the wait for a still element: let the page finish sliding in first.
+    await step.evaluate((e) => Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished)));
     await next.click({ force: true });
     await expect(toast(phone, '姓名为必填项')).toBeVisible();
 

@@ -164,7 +164,8 @@ test.describe('work experience', () => {
     expect(changed?.workExperience[1]?.entryDate).toBe(201504);
 
     await phone.evaluate(() => window.__sectionProbe.open('work', { cardId: 101, directSave: true, entryIndex: 1 }));
-    await expect(phone.getByText('2015年4月')).toBeVisible();
+    // The editor that saved may still be leaving under the new one.
+    await expect(phone.locator('[data-page]').last().getByText('2015年4月')).toBeVisible();
   });
 
   test('a dropped reply keeps the page; a second save adds the entry once', async ({ page }) => {
