@@ -440,6 +440,9 @@ export interface AppStrings {
   readonly saveFailed: string;
 
   // home
+  readonly homeAnalysisMatch: string;
+  readonly homeAnalysisRelationDegree: string;
+  readonly homeAnalysisRelationValue: string;
 
   // messages, visitors and search
   readonly msgTimePrefix: string;

@@ -439,6 +439,9 @@ export class AppStringsEn implements AppStrings {
   readonly saveFailed = '保存失败';
 
   // home
+  readonly homeAnalysisMatch = 'Match';
+  readonly homeAnalysisRelationDegree = 'Relation degree';
+  readonly homeAnalysisRelationValue = 'Contact value';
 
   // messages, visitors and search
   readonly msgTimePrefix = '时间：';

@@ -438,6 +438,9 @@ export class AppStringsZh implements AppStrings {
   readonly saveFailed = '保存失败';
 
   // home
+  readonly homeAnalysisMatch = '匹配度';
+  readonly homeAnalysisRelationDegree = '关联度';
+  readonly homeAnalysisRelationValue = '联系值';
 
   // messages, visitors and search
   readonly msgTimePrefix = '时间：';
