@@ -56,6 +56,28 @@ export function homeTimeForDateTime(time: Date, strings: AppStrings = App.string
   return `${format(time, 'MM.dd')}${weekday}`;
 }
 
+/** Whether the home list is at (or pulled past) its top, where the dark band shows behind it. */
+export class HomeTopBgState extends BaseState {
+  readonly typeName = 'HomeTopBgState';
+  isAtTop = true;
+  readonly #stop: () => void;
+
+  constructor(readonly scrollController: ScrollController) {
+    super();
+    this.#stop = scrollController.subscribe(() => {
+      const atTop = scrollController.offset <= 0;
+      if (atTop === this.isAtTop) return;
+      this.isAtTop = atTop;
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this.#stop();
+    super.dispose();
+  }
+}
+
 /**
  * The home tab's state. The main page makes the one instance, reads its guide step and targets, and asks it for
  * the home analyses.
@@ -86,6 +108,7 @@ export class HomeState extends BaseState {
   readonly analysisAssociationRequest: GetCorrelationDataRequest;
   readonly momentLoader: HomeMomentDataLoader;
   readonly recommendLoader = new RecommendContactDataLoader();
+  readonly homeTopBgState = new HomeTopBgState(this.scrollController);
   /** Numbers the analysis runs: only the newest may rebuild the list. */
   #analysisRun = 0;
 
@@ -265,6 +288,7 @@ export class HomeState extends BaseState {
   }
 
   override dispose(): void {
+    this.homeTopBgState.dispose();
     this.refreshController.dispose();
     this.recommendLoader.dispose();
     super.dispose();
