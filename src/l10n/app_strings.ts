@@ -440,6 +440,26 @@ export interface AppStrings {
   readonly saveFailed: string;
 
   // home
+  readonly homeAddTitle: string;
+  readonly homeAddCompany: string;
+  readonly homeImportText: string;
+  readonly homeMomentsTitle: string;
+  readonly homeAllMoments: string;
+  readonly homeRecommendTitle: string;
+  readonly homeMomentsEmpty: string;
+  readonly homeRecommendEmpty: string;
+  readonly homeHighRelevancyCount: string;
+  readonly homeHighRelevancyHint: string;
+  readonly homeAnalysisDataSuffix: string;
+  readonly homeHighMatchCount: string;
+  readonly homeHighMatchHint: string;
+  readonly homeTotalMatch: string;
+  readonly homeMatchKeywords: string;
+  readonly homeSwapCard: string;
+  readonly homeSwapSuccess: string;
+  readonly homeAnalysisMatch: string;
+  readonly homeAnalysisRelationDegree: string;
+  readonly homeAnalysisRelationValue: string;
 
   // messages, visitors and search
   readonly msgTimePrefix: string;

@@ -439,6 +439,26 @@ export class AppStringsEn implements AppStrings {
   readonly saveFailed = '保存失败';
 
   // home
+  readonly homeAddTitle = 'Add your job title';
+  readonly homeAddCompany = 'Add your company name';
+  readonly homeImportText = 'Import your address book to see and get recommended related connections';
+  readonly homeMomentsTitle = 'Connection updates';
+  readonly homeAllMoments = 'All updates';
+  readonly homeRecommendTitle = 'Recommended connections';
+  readonly homeMomentsEmpty = 'No updates yet\nAdd connections to follow their updates first';
+  readonly homeRecommendEmpty = 'No recommended connections';
+  readonly homeHighRelevancyCount = 'High-relevance connections';
+  readonly homeHighRelevancyHint = '*Based on your connections, we recommend highly relevant people';
+  readonly homeAnalysisDataSuffix = ' data';
+  readonly homeHighMatchCount = 'High-match connections';
+  readonly homeHighMatchHint = '*Based on your profile, we recommend well-matched people';
+  readonly homeTotalMatch = 'Total match';
+  readonly homeMatchKeywords = 'Matching keywords:';
+  readonly homeSwapCard = 'Swap cards';
+  readonly homeSwapSuccess = 'Card swap requested';
+  readonly homeAnalysisMatch = 'Match';
+  readonly homeAnalysisRelationDegree = 'Relation degree';
+  readonly homeAnalysisRelationValue = 'Contact value';
 
   // messages, visitors and search
   readonly msgTimePrefix = '时间：';

@@ -18,8 +18,8 @@ export enum ApiState {
   error = 'ApiState.error',
 }
 
-/** The loading-state part that both loader kinds share. */
-abstract class LoaderState {
+/** The loading-state part that every loader kind shares. */
+export abstract class LoaderState {
   #state = ApiState.normal;
   /** Set by the owner after construction; runs when the state changes through the setter. */
   onStateChanged: (() => void) | undefined;

@@ -1,0 +1,112 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { withStartupKeys } from '../standins/host/host_location';
+import { startStandinService, type StandinService } from '../standins/service/server';
+import { openModule } from './support/open_module';
+
+// The home tab through the stand-in host: analyses or the own card, shortcuts, moments and recommendations.
+let service: StandinService;
+
+test.beforeAll(async () => {
+  service = await startStandinService({ port: 0 });
+});
+
+test.afterAll(async () => {
+  await service.close();
+});
+
+test.use({ viewport: { width: 1200, height: 1000 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+
+test.beforeEach(() => {
+  service.reset();
+});
+
+const users = { 1: 'standin-token-chen-siyuan', 4: 'standin-token-zhao-min' } as const;
+const seen = { isShowedProfileUserGuide: true, hasAccountShownGuide: true };
+
+function openAs(page: Page, userId: keyof typeof users, options: { dark?: boolean } = {}): Promise<Frame> {
+  const location = withStartupKeys('main', {
+    serviceHost: service.url,
+    authToken: users[userId],
+    userId: String(userId),
+  });
+  return openModule(page, location, { service: service.url, asGiven: true, accountPreferences: seen, ...options });
+}
+
+const bodiesOf = (operation: string) =>
+  service.controls
+    .calls()
+    .filter((c) => c.path.endsWith(`/${operation}`))
+    .map((c) => c.body);
+
+function trackEvents(page: Page): Promise<unknown[]> {
+  return page.evaluate(() =>
+    window.__standinHost
+      .calls()
+      .filter((c) => c.operation === 'trackEvent')
+      .map((c) => c.args),
+  );
+}
+
+test('with analyses: three requests in turn, the tabs and cards, the my-card button', async ({ page }) => {
+  const phone = await openAs(page, 1);
+  const carousel = phone.getByTestId('home-analysis-carousel');
+  await expect(carousel).toBeVisible();
+  expect(bodiesOf('getCorrelationData')).toEqual([1, 2, 3].map((type) => ({ profileId: 101, type })));
+  expect(bodiesOf('getMyMoments')[0]).toEqual({ profileId: 101, pageable: { pagesize: 10, current: 1 } });
+  expect((await carousel.boundingBox())?.height).toBe(195);
+  await expect(phone.getByText('匹配度', { exact: true })).toBeVisible();
+  await expect(phone.getByTestId('home-date')).toBeHidden();
+  await expect(phone.locator('[data-guide="import"]')).toHaveCount(0);
+  await expect.poll(() => trackEvents(page)).toContainEqual(['homepage_2', 'show', '', {}]);
+
+  const myCard = phone.getByTestId('home-my-card');
+  const box = await myCard.boundingBox();
+  const screenLeft = (await phone.getByTestId('home').boundingBox())?.x;
+  expect([box?.x, box?.width, box?.height]).toEqual([screenLeft, 52, 35]);
+  const shortcut = phone.locator('[data-guide="add-card"]');
+  expect((await shortcut.boundingBox())?.height).toBe(44);
+  expect(await shortcut.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('22px');
+
+  await expect(phone.getByTestId('recommend-card').first()).toBeVisible();
+  expect((await phone.getByTestId('recommend-card').first().boundingBox())?.height).toBe(140);
+  await myCard.click();
+  await expect.poll(() => trackEvents(page)).toContainEqual(['homepage_2', 'click_mycard', '', {}]);
+});
+
+test('without a card: the add-card header, no share button, no analyses asked', async ({ page }) => {
+  const phone = await openAs(page, 4);
+  const card = phone.getByTestId('home-own-card');
+  await expect(card).toContainText('添加名片');
+  await expect(card).toContainText('添加你的职位');
+  await expect(card).toContainText('添加你的公司名称');
+  await expect(card.locator('[data-asset="business_card_detail_avatar_default"]')).toBeVisible();
+  await expect(phone.getByTestId('home-share')).toHaveCount(0);
+  expect(await card.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('60px 10px 0px 0px');
+  await expect(phone.getByTestId('home-date')).toHaveText(/^\d\d\.\d\d星期[一二三四五六日]$/);
+  await expect.poll(() => trackEvents(page)).toContainEqual(['homepage_1', 'show', '', {}]);
+  await card.click();
+  await expect.poll(() => trackEvents(page)).toContainEqual(['homepage_1', 'click_mycard', '', {}]);
+  expect(bodiesOf('getCorrelationData')).toEqual([]);
+});
+
+test('a failed moments load says "刷新失败" and shows the empty moments cell', async ({ page }) => {
+  service.controls.failNext({ path: 'getMyMoments', status: 500 });
+  const phone = await openAs(page, 1);
+  await expect(phone.getByRole('status')).toHaveText('刷新失败');
+  await expect(phone.getByTestId('home-empty').first()).toContainText('当前没有动态');
+});
+
+test('dark mode: the dark band, the turned arrow and the light current dot', async ({ page }) => {
+  const phone = await openAs(page, 1, { dark: true });
+  const band = phone.getByTestId('home-top-band');
+  await expect(band).toBeVisible();
+  expect((await band.boundingBox())?.height).toBe(135);
+  expect(await band.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(35, 35, 36)');
+  await expect(phone.locator('[data-asset="arrow_down_gray"]')).toBeVisible();
+  await expect(phone.locator('[data-asset="ic_arrow_dark"]').first()).toBeVisible();
+  const dots = phone.getByTestId('home-dots');
+  if ((await dots.count()) > 0) {
+    const current = dots.locator('span').first();
+    expect(await current.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(216, 216, 216)');
+  }
+});

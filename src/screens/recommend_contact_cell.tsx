@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Profile } from '../data/models/profile';
+import { useWatch } from '../states/change_notifier';
+import type { RecommendContactCellState } from '../states/recommend_contact_cell_state';
+import { App } from '../utils/app';
+import { ColorThemeUtil } from '../utils/color_theme_util';
+import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
+import { PercentCircleProgress, percentText } from '../views/percent_circle_progress';
+import { TagRateCell } from '../views/tag_rate_cell';
+import css from './recommend_contact_cell.module.css';
+
+/** One recommended contact: who, how well they match and on which tags, and the swap button. */
+export function RecommendContactCell({
+  state,
+  onOpen,
+}: {
+  state: RecommendContactCellState;
+  onOpen: () => void;
+}): ReactNode {
+  useWatch(state);
+  const data = state.data;
+  const theme = ColorThemeUtil.getColorThemeSync(data.themeId) ?? ColorThemeUtil.defaultTheme;
+  const avatar = new Profile(data.profileId);
+  avatar.avatar = data.avatar;
+  avatar.name = data.name;
+  avatar.themeId = data.themeId;
+  const strings = App.strings;
+  return (
+    <div className={css.card} data-testid="recommend-card" onClick={onOpen}>
+      <div
+        className={css.panel}
+        style={{
+          background: `linear-gradient(to bottom, ${ColorThemeUtil.cssColorOf(theme, 'recommendBgStartColor')}, ${ColorThemeUtil.cssColorOf(theme, 'recommendBgEndColor')})`,
+        }}
+      >
+        <BusinessCardAvatarView profile={avatar} radius={30} fontSize={20} fontWeight={500} />
+        <PercentCircleProgress
+          percent={data.degree}
+          progressColor={ColorThemeUtil.colorOf(theme, 'recommendPercentColor')}
+          trackColor={ColorThemeUtil.colorOf(theme, 'recommendPercentBgColor')}
+        />
+        <span className={css.caption}>{strings.homeTotalMatch}</span>
+      </div>
+      <div className={css.texts}>
+        <div className={css.name}>{data.name}</div>
+        <div className={css.line}>{data.titleAndCompany}</div>
+        <div className={css.keywordsCaption}>{strings.homeMatchKeywords}</div>
+        <div className={css.keywords}>
+          {data.tagData.map((tag, index) => (
+            <span key={index}>{TagRateCell.home(percentText(tag.percentage), tag.tagContent)}</span>
+          ))}
+        </div>
+      </div>
+      {data.isFriend ? null : (
+        <button
+          type="button"
+          className={css.swap}
+          onClick={(e) => {
+            e.stopPropagation();
+            state.onSwapTap();
+          }}
+        >
+          {strings.homeSwapCard}
+        </button>
+      )}
+    </div>
+  );
+}
