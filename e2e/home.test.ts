@@ -110,3 +110,48 @@ test('dark mode: the dark band, the turned arrow and the light current dot', asy
     expect(await current.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(216, 216, 216)');
   }
 });
+
+test('an analysis card opens its detail: title, head texts, the labelled chart and the chips', async ({ page }) => {
+  const phone = await openAs(page, 1);
+  await phone.getByTestId('home-analysis-card').first().click();
+  const detail = phone.getByTestId('analysis-detail');
+  await expect(detail.getByRole('heading')).toHaveText('匹配度数据');
+  expect(await detail.getByRole('heading').evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px');
+  await expect(detail).toContainText('高匹配度人数');
+  await expect(detail).toContainText('标签匹配数据：');
+  expect((await detail.getByTestId('analysis-chart').boundingBox())?.height).toBe(180);
+  expect(await detail.getByTestId('analysis-count').evaluate((el) => getComputedStyle(el).fontSize)).toBe('32px');
+  const bars = detail.getByTestId('histogram-bar');
+  await expect(bars.first()).toHaveAttribute('height', '102');
+  // Columns 20 wide, 10 apart, once the page has slid in.
+  const layout = () =>
+    detail.getByTestId('histogram').evaluate((chart) => {
+      const columns = [...chart.children].map((c) => c.getBoundingClientRect());
+      const round = (n: number) => Math.round(n * 10) / 10;
+      return columns.map((c, i) => [round(c.width), i === 0 ? 10 : round(c.left - (columns[i - 1]?.right ?? 0))]);
+    });
+  await expect.poll(async () => new Set((await layout()).map((pair) => pair.join()))).toEqual(new Set(['20,10']));
+  expect(service.controls.calls().filter((c) => c.path.endsWith('/getCorrelationData'))).toHaveLength(3);
+  await detail.getByRole('button', { name: 'back' }).click();
+  await expect(detail).toBeHidden();
+});
+
+test('all moments: 20 a page, cards 110 high; a failed first page shows the failure view and retries page 1', async ({
+  page,
+}) => {
+  const phone = await openAs(page, 1);
+  await expect(phone.getByTestId('home-moments')).toBeVisible();
+  service.controls.failNext({ path: 'getMyMoments', status: 500 });
+  await phone.getByRole('button', { name: '全部动态' }).click();
+  const retry = phone.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  const card = phone.getByTestId('moment-card').last();
+  await expect(card).toBeVisible();
+  const pages = bodiesOf('getMyMoments').slice(-2);
+  expect(pages).toEqual([
+    { profileId: 101, pageable: { pagesize: 20, current: 1 } },
+    { profileId: 101, pageable: { pagesize: 20, current: 1 } },
+  ]);
+  expect((await card.boundingBox())?.height).toBe(110);
+});
