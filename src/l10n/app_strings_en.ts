@@ -439,26 +439,26 @@ export class AppStringsEn implements AppStrings {
   readonly saveFailed = '保存失败';
 
   // home
-  readonly homeAddTitle = 'Add your job title';
-  readonly homeAddCompany = 'Add your company name';
-  readonly homeImportText = 'Import your address book to see and get recommended related connections';
-  readonly homeMomentsTitle = 'Connection updates';
-  readonly homeAllMoments = 'All updates';
-  readonly homeRecommendTitle = 'Recommended connections';
-  readonly homeMomentsEmpty = 'No updates yet\nAdd connections to follow their updates first';
-  readonly homeRecommendEmpty = 'No recommended connections';
-  readonly homeHighRelevancyCount = 'High-relevance connections';
-  readonly homeHighRelevancyHint = '*Based on your connections, we recommend highly relevant people';
-  readonly homeAnalysisDataSuffix = ' data';
-  readonly homeHighMatchCount = 'High-match connections';
-  readonly homeHighMatchHint = '*Based on your profile, we recommend well-matched people';
-  readonly homeTotalMatch = 'Total match';
-  readonly homeMatchKeywords = 'Matching keywords:';
-  readonly homeSwapCard = 'Swap cards';
-  readonly homeSwapSuccess = 'Card swap requested';
-  readonly homeAnalysisMatch = 'Match';
-  readonly homeAnalysisRelationDegree = 'Relation degree';
-  readonly homeAnalysisRelationValue = 'Contact value';
+  readonly homeAddTitle = '添加你的职位';
+  readonly homeAddCompany = '添加你的公司名称';
+  readonly homeImportText = '导入通讯录，为你呈现和推荐相关人脉信息';
+  readonly homeMomentsTitle = '人脉动态';
+  readonly homeAllMoments = '全部动态';
+  readonly homeRecommendTitle = '推荐人脉';
+  readonly homeMomentsEmpty = '当前没有动态\n添加人脉，即可第一时间掌握联系人动态';
+  readonly homeRecommendEmpty = '暂无推荐人脉';
+  readonly homeHighRelevancyCount = '高关联度人数';
+  readonly homeHighRelevancyHint = '*根据你的现有人脉数据，为你推荐高关联度人脉';
+  readonly homeAnalysisDataSuffix = '数据';
+  readonly homeHighMatchCount = '高匹配度人数';
+  readonly homeHighMatchHint = '*根据你的个人资料，为你推荐高匹配度人脉';
+  readonly homeTotalMatch = '总匹配值';
+  readonly homeMatchKeywords = '匹配关键词：';
+  readonly homeSwapCard = '交换名片';
+  readonly homeSwapSuccess = '成功申请交换名片';
+  readonly homeAnalysisMatch = '匹配度';
+  readonly homeAnalysisRelationDegree = '关联度';
+  readonly homeAnalysisRelationValue = '联系值';
 
   // messages, visitors and search
   readonly msgTimePrefix = '时间：';
