@@ -167,7 +167,7 @@ test('an empty card holder shows its empty view and still refreshes on a pull', 
   // One count at start, one more when the tab came on screen.
   await expect.poll(() => contactCalls().length).toBe(2);
   expect(contactCalls()[0]?.body).toEqual({ profileId: 0, pageable: { pagesize: 1, current: 1 } });
-  const list = phone.getByTestId('refresh-list');
+  const list = phone.getByTestId('card-holder').getByTestId('refresh-list');
   const b = await list.boundingBox();
   const frame = await page.locator('#screen iframe').boundingBox();
   if (b === null || frame === null) throw new Error('no list');
@@ -209,7 +209,7 @@ test('grid geometry, tile parts and the index bar', async ({ page }) => {
 
   // Tapping a letter scrolls the grid to the top of its first card's row.
   await phone.getByTestId('card-holder').locator('[data-index]').filter({ hasText: 'B' }).first().click();
-  const scroller = phone.getByTestId('refresh-list');
+  const scroller = phone.getByTestId('card-holder').getByTestId('refresh-list');
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 });
 

@@ -104,11 +104,16 @@ test('dark mode: the dark band, the turned arrow and the light current dot', asy
   expect(await band.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(35, 35, 36)');
   await expect(phone.locator('[data-asset="arrow_down_gray"]')).toBeVisible();
   await expect(phone.locator('[data-asset="ic_arrow_dark"]').first()).toBeVisible();
-  const dots = phone.getByTestId('home-dots');
-  if ((await dots.count()) > 0) {
-    const current = dots.locator('span').first();
-    expect(await current.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(216, 216, 216)');
-  }
+  const dots = phone.getByTestId('home-dots').locator('span');
+  await expect(dots.first()).toBeVisible();
+  const colours = await dots.evaluateAll((all) => all.map((dot) => getComputedStyle(dot).backgroundColor));
+  expect(colours[0]).toBe('rgb(216, 216, 216)');
+  expect(new Set(colours.slice(1))).toEqual(new Set(['rgb(28, 28, 29)']));
+  const size = await dots.evaluateAll((all) => all.slice(0, 2).map((dot) => [dot.clientWidth, dot.clientHeight]));
+  expect(size).toEqual([
+    [20, 4],
+    [12, 4],
+  ]);
 });
 
 test('an analysis card opens its detail: title, head texts, the labelled chart and the chips', async ({ page }) => {
@@ -154,4 +159,19 @@ test('all moments: 20 a page, cards 110 high; a failed first page shows the fail
     { profileId: 101, pageable: { pagesize: 20, current: 1 } },
   ]);
   expect((await card.boundingBox())?.height).toBe(110);
+});
+
+test('the dark band goes after one pixel of scrolling and comes back at the top', async ({ page }) => {
+  const phone = await openAs(page, 1);
+  const band = phone.getByTestId('home-top-band');
+  await expect(band).toBeVisible();
+  const list = phone.getByTestId('home').getByTestId('refresh-list');
+  await list.evaluate((el) => {
+    el.scrollTop = 1;
+  });
+  await expect(band).toBeHidden();
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(band).toBeVisible();
 });
