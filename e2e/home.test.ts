@@ -175,3 +175,26 @@ test('the dark band goes after one pixel of scrolling and comes back at the top'
   });
   await expect(band).toBeVisible();
 });
+
+test('a tap on "关联度" moves the carousel and reloads the recommendations of type 2; quick note opens the editor', async ({
+  page,
+}) => {
+  const phone = await openAs(page, 1);
+  await expect(phone.getByTestId('recommend-card').first()).toBeVisible();
+  await phone.getByText('关联度', { exact: true }).click();
+  await expect
+    .poll(() => bodiesOf('getRecommendedConnections').at(-1))
+    .toEqual({ profileId: 101, pageSize: 20, type: 2 });
+  await expect(phone.getByTestId('recommend-card').first()).toBeVisible();
+  await phone.getByRole('button', { name: '快速备忘' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.__standinHost
+          .calls()
+          .filter((c) => c.operation === 'launchCreateNotePage')
+          .map((c) => c.args),
+      ),
+    )
+    .toEqual([[101, true, '']]);
+});
