@@ -104,9 +104,97 @@ test('dark mode: the dark band, the turned arrow and the light current dot', asy
   expect(await band.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(35, 35, 36)');
   await expect(phone.locator('[data-asset="arrow_down_gray"]')).toBeVisible();
   await expect(phone.locator('[data-asset="ic_arrow_dark"]').first()).toBeVisible();
-  const dots = phone.getByTestId('home-dots');
-  if ((await dots.count()) > 0) {
-    const current = dots.locator('span').first();
-    expect(await current.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(216, 216, 216)');
-  }
+  const dots = phone.getByTestId('home-dots').locator('span');
+  await expect(dots.first()).toBeVisible();
+  const colours = await dots.evaluateAll((all) => all.map((dot) => getComputedStyle(dot).backgroundColor));
+  expect(colours[0]).toBe('rgb(216, 216, 216)');
+  expect(new Set(colours.slice(1))).toEqual(new Set(['rgb(28, 28, 29)']));
+  const size = await dots.evaluateAll((all) => all.slice(0, 2).map((dot) => [dot.clientWidth, dot.clientHeight]));
+  expect(size).toEqual([
+    [20, 4],
+    [12, 4],
+  ]);
+});
+
+test('an analysis card opens its detail: title, head texts, the labelled chart and the chips', async ({ page }) => {
+  const phone = await openAs(page, 1);
+  await phone.getByTestId('home-analysis-card').first().click();
+  const detail = phone.getByTestId('analysis-detail');
+  await expect(detail.getByRole('heading')).toHaveText('匹配度数据');
+  expect(await detail.getByRole('heading').evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px');
+  await expect(detail).toContainText('高匹配度人数');
+  await expect(detail).toContainText('标签匹配数据：');
+  expect((await detail.getByTestId('analysis-chart').boundingBox())?.height).toBe(180);
+  expect(await detail.getByTestId('analysis-count').evaluate((el) => getComputedStyle(el).fontSize)).toBe('32px');
+  const bars = detail.getByTestId('histogram-bar');
+  await expect(bars.first()).toHaveAttribute('height', '102');
+  // Columns 20 wide, 10 apart, once the page has slid in.
+  const layout = () =>
+    detail.getByTestId('histogram').evaluate((chart) => {
+      const columns = [...chart.children].map((c) => c.getBoundingClientRect());
+      const round = (n: number) => Math.round(n * 10) / 10;
+      return columns.map((c, i) => [round(c.width), i === 0 ? 10 : round(c.left - (columns[i - 1]?.right ?? 0))]);
+    });
+  await expect.poll(async () => new Set((await layout()).map((pair) => pair.join()))).toEqual(new Set(['20,10']));
+  expect(service.controls.calls().filter((c) => c.path.endsWith('/getCorrelationData'))).toHaveLength(3);
+  await detail.getByRole('button', { name: 'back' }).click();
+  await expect(detail).toBeHidden();
+});
+
+test('all moments: 20 a page, cards 110 high; a failed first page shows the failure view and retries page 1', async ({
+  page,
+}) => {
+  const phone = await openAs(page, 1);
+  await expect(phone.getByTestId('home-moments')).toBeVisible();
+  service.controls.failNext({ path: 'getMyMoments', status: 500 });
+  await phone.getByRole('button', { name: '全部动态' }).click();
+  const retry = phone.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  const card = phone.getByTestId('moment-card').last();
+  await expect(card).toBeVisible();
+  const pages = bodiesOf('getMyMoments').slice(-2);
+  expect(pages).toEqual([
+    { profileId: 101, pageable: { pagesize: 20, current: 1 } },
+    { profileId: 101, pageable: { pagesize: 20, current: 1 } },
+  ]);
+  expect((await card.boundingBox())?.height).toBe(110);
+});
+
+test('the dark band goes after one pixel of scrolling and comes back at the top', async ({ page }) => {
+  const phone = await openAs(page, 1);
+  const band = phone.getByTestId('home-top-band');
+  await expect(band).toBeVisible();
+  const list = phone.getByTestId('home').getByTestId('refresh-list');
+  await list.evaluate((el) => {
+    el.scrollTop = 1;
+  });
+  await expect(band).toBeHidden();
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(band).toBeVisible();
+});
+
+test('a tap on "关联度" moves the carousel and reloads the recommendations of type 2; quick note opens the editor', async ({
+  page,
+}) => {
+  const phone = await openAs(page, 1);
+  await expect(phone.getByTestId('recommend-card').first()).toBeVisible();
+  await phone.getByText('关联度', { exact: true }).click();
+  await expect
+    .poll(() => bodiesOf('getRecommendedConnections').at(-1))
+    .toEqual({ profileId: 101, pageSize: 20, type: 2 });
+  await expect(phone.getByTestId('recommend-card').first()).toBeVisible();
+  await phone.getByRole('button', { name: '快速备忘' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.__standinHost
+          .calls()
+          .filter((c) => c.operation === 'launchCreateNotePage')
+          .map((c) => c.args),
+      ),
+    )
+    .toEqual([[101, true, '']]);
 });

@@ -101,7 +101,7 @@ export function HomeScreen({ state }: { state: HomeState }): ReactNode {
                   className={css.shortcut}
                   onClick={() => void App.hostApi.launchCreateNotePage(App.profile?.id ?? 0, true, '')}
                 >
-                  <AssetImage name="home_quick_note" className={css.shortcutIcon} />
+                  <AssetImage name="home_quick_note" darkName="home_quick_note_dark" className={css.shortcutIcon} />
                   {strings.quickNote}
                 </button>
               </div>

@@ -1,11 +1,17 @@
-import type { VQPage } from '../vq_page';
-import { RoutePath } from './route_path';
+import { createElement, type ReactNode } from 'react';
+import { MomentListScreen } from '../../screens/moment_list_screen';
+import { MomentListState } from '../../states/moment_list_state';
+import { StateRoutePath } from './route_path';
 
 /** The all-moments page. */
-export class MomentListPath extends RoutePath {
+export class MomentListPath extends StateRoutePath<MomentListState> {
   static readonly typeName = 'MomentListPath';
 
-  build(): VQPage {
-    return this.blankPage();
+  createState(): MomentListState {
+    return new MomentListState();
+  }
+
+  buildPage(state: MomentListState): ReactNode {
+    return createElement(MomentListScreen, { state });
   }
 }
