@@ -165,6 +165,8 @@ test('the dark band goes after one pixel of scrolling and comes back at the top'
   const phone = await openAs(page, 1);
   const band = phone.getByTestId('home-top-band');
   await expect(band).toBeVisible();
+  // Scrollable only once the recommendations make the list taller than the screen.
+  await expect(phone.getByTestId('recommend-card').first()).toBeVisible();
   const list = phone.getByTestId('home').getByTestId('refresh-list');
   await list.evaluate((el) => {
     el.scrollTop = 1;
