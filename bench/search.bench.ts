@@ -1,59 +1,14 @@
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
 import type { SearchBenchApi } from './browser/search_bench_api';
+import { withBenchPage } from './bench_page';
 import { reportGoal } from './goals';
 
 // The search page as the user types and the message list as it grows, in Debian's Chromium over a production
 // build of the bench page; all figures of one run.
 
 const runs = 5;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
-
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = mkdtempSync(join(tmpdir(), 'bench-search-'));
-await build({
-  configFile: false,
-  root,
-  base: './',
-  logLevel: 'warn',
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    outDir,
-    emptyOutDir: true,
-    rolldownOptions: { input: { search: join(root, 'bench/browser/search_bench.html') } },
-  },
-});
-const server = await preview({
-  configFile: false,
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const origin = server.resolvedUrls?.local[0];
-if (origin === undefined) throw new Error('the bench server has no address');
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  page.on('pageerror', (e) => {
-    console.error(`page error: ${e.message}`);
-  });
-  await page.goto(new URL('bench/browser/search_bench.html', origin).href);
+await withBenchPage('search_bench', async (page) => {
   await page.waitForFunction(() => (window as { searchBench?: unknown }).searchBench !== undefined);
   const search = await page.evaluate(
     (n) => (window as unknown as { searchBench: SearchBenchApi }).searchBench.search(n),
@@ -90,8 +45,4 @@ try {
     messages.appendTo2000Ms / messages.appendTo20Ms,
     1.5,
   );
-} finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+});
