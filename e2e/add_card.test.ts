@@ -128,11 +128,13 @@ test('on iOS the whole book is imported, then the card holder shows', async ({ p
   expect([body.profileId, body.addContactType, body.contact.length]).toEqual([101, 1, 6]);
   for (const c of body.contact) expect(c.themeId).toBeGreaterThan(0);
   await expect(topPage(phone)).toHaveAttribute('data-page', 'MainPath');
-  const relayed = await page.evaluate(() => window.__standinHost.relays().map((r) => r.event));
-  expect(relayed.filter((e) => e === 'addContactSuccess' || e === 'addressBookImportSuccess')).toEqual([
-    'addContactSuccess',
-    'addressBookImportSuccess',
-  ]);
+  // A relay is recorded once the module's handlers have run, and the card holder's refresh may still be under way.
+  await expect
+    .poll(async () => {
+      const relayed = await page.evaluate(() => window.__standinHost.relays().map((r) => r.event));
+      return relayed.filter((e) => e === 'addContactSuccess' || e === 'addressBookImportSuccess');
+    })
+    .toEqual(['addContactSuccess', 'addressBookImportSuccess']);
   expect(await hostCalls(page, 'trackEvent')).toContainEqual([
     'addcard_home',
     'addcard_importcontacts_success',

@@ -160,8 +160,9 @@ test.describe('the me tab', () => {
     expect(bind.idCardNumber).toBe('11010519491231002X');
     expect(bind.realName).toBe('林晓');
     expect(typeof bind.bindCode).toBe('string');
-    const relays = await page.evaluate(() => window.__standinHost.relays().map((r) => [r.event, r.extra]));
-    expect(relays).toContainEqual(['realNameSuccess', { profileId: '201' }]);
+    await expect
+      .poll(() => page.evaluate(() => window.__standinHost.relays().map((r) => [r.event, r.extra])))
+      .toContainEqual(['realNameSuccess', { profileId: '201' }]);
   });
 
   test('user 4: the host account, the card loader and an empty scan', async ({ page }) => {

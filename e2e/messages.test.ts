@@ -135,8 +135,12 @@ test.describe('the message center', () => {
     await expect(phone.getByText('系统异常，请稍后重试…')).toBeVisible();
     await row(phone, '孙悦').getByRole('button', { name: '拒绝' }).click();
     await expect(row(phone, '孙悦').getByText('已拒绝名片交换申请')).toBeVisible();
-    const relays = await page.evaluate(() => window.__standinHost.relays().map((r) => r.event));
-    expect(relays.filter((event) => event === 'addContactSuccess')).toHaveLength(1);
+    await expect
+      .poll(async () => {
+        const relays = await page.evaluate(() => window.__standinHost.relays().map((r) => r.event));
+        return relays.filter((event) => event === 'addContactSuccess');
+      })
+      .toHaveLength(1);
 
     const refused = row(phone, '张晓燕');
     await refused.getByRole('button', { name: '再次申请' }).click();

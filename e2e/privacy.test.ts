@@ -223,6 +223,10 @@ test.describe('the card-permission step', () => {
     await expect(stepPage.locator('button[aria-pressed="true"]')).toHaveCount(0);
     const done = stepPage.getByRole('button', { name: '完成' });
     await expect(done).toHaveAttribute('aria-disabled', 'true');
+    // A forced click lands where the button is now: wait until the page has slid in.
+    await expect
+      .poll(() => phone.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+      .toBe(0);
     await done.click({ force: true });
     await expect(toast(phone, '请设置权限')).toBeVisible();
     await stepPage.getByRole('button', { name: '所有人可见' }).click();
@@ -249,8 +253,9 @@ test.describe('the card-permission step', () => {
         .map((c) => c.args),
     );
     expect(host).toContainEqual(['mycard_permission', 'addmycard_success', '', {}]);
-    const events = (await relayed(page)).filter((e) => e.endsWith('Success'));
-    expect(events).toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess']);
+    await expect
+      .poll(async () => (await relayed(page)).filter((e) => e.endsWith('Success')))
+      .toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess']);
     await expect(phone.getByRole('heading', { name: '名片公开权限设置' })).toHaveCount(0);
   });
 });
@@ -308,8 +313,9 @@ test.describe('the new-user guide, step 4', () => {
     };
     expect(created.profile).toMatchObject({ name: '赵敏', phone: ['13800000004'], role: { id: 22, name: '投资人' } });
     expect(created.profile.profession).toHaveLength(1);
-    const events = (await relayed(page)).filter((e) => /Success$|closeProfileGuide/.test(e));
-    expect(events).toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess', 'closeProfileGuide']);
+    await expect
+      .poll(async () => (await relayed(page)).filter((e) => /Success$|closeProfileGuide/.test(e)))
+      .toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess', 'closeProfileGuide']);
     const tracked = await page.evaluate(() =>
       window.__standinHost
         .calls()
@@ -366,8 +372,9 @@ test('the guide from the main page of user 4: four steps, one card with the choi
 
   await expect(phone.getByText('第 4 步')).toHaveCount(0);
   await expect(phone.getByText('第 1 步')).toHaveCount(0);
-  const events = (await relayed(page)).filter((e) => /Success$|closeProfileGuide/.test(e));
-  expect(events).toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess', 'closeProfileGuide']);
+  await expect
+    .poll(async () => (await relayed(page)).filter((e) => /Success$|closeProfileGuide/.test(e)))
+    .toEqual(['addProfileSuccess', 'updatePrivacySettingsSuccess', 'closeProfileGuide']);
   const created = service.controls.calls('createProfile');
   expect(created).toHaveLength(1);
   expect(created[0]?.userId).toBe(4);
