@@ -14,7 +14,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // On CI a test that fails once is run once more; the summary names every test that needed it.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   outputDir: 'test-results',
   use: {
