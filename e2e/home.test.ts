@@ -1,9 +1,12 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { withStartupKeys } from '../standins/host/host_location';
+import type {} from '../standins/host/navigation_probe_api';
 import { startStandinService, type StandinService } from '../standins/service/server';
 import { openModule } from './support/open_module';
 
-// The home tab through the stand-in host: analyses or the own card, shortcuts, moments and recommendations.
+// The home tab through the stand-in host: analyses or the own card, shortcuts, moments and recommendations. The
+// module runs with the navigation probe's handle, so a test reads the path and arguments of the page a tap opens.
+const probe = '../../standins/host/navigation_probe.html';
 let service: StandinService;
 
 test.beforeAll(async () => {
@@ -20,7 +23,7 @@ test.beforeEach(() => {
   service.reset();
 });
 
-const users = { 1: 'standin-token-chen-siyuan', 4: 'standin-token-zhao-min' } as const;
+const users = { 1: 'standin-token-chen-siyuan', 4: 'standin-token-zhao-min', 6: 'standin-token-he-jing' } as const;
 const seen = { isShowedProfileUserGuide: true, hasAccountShownGuide: true };
 
 function openAs(page: Page, userId: keyof typeof users, options: { dark?: boolean } = {}): Promise<Frame> {
@@ -29,7 +32,53 @@ function openAs(page: Page, userId: keyof typeof users, options: { dark?: boolea
     authToken: users[userId],
     userId: String(userId),
   });
-  return openModule(page, location, { service: service.url, asGiven: true, accountPreferences: seen, ...options });
+  return openModule(page, location, {
+    service: service.url,
+    asGiven: true,
+    accountPreferences: seen,
+    modulePage: probe,
+    ...options,
+  });
+}
+
+/** The path and arguments of the top page, once a page of `path` is on top. */
+async function topPath(phone: Frame, path: string): Promise<unknown> {
+  await expect.poll(() => phone.evaluate(() => window.__navigationProbe.topPath()?.path)).toBe(path);
+  return phone.evaluate(() => window.__navigationProbe.topPath());
+}
+
+function hostCalls(page: Page, operation: string): Promise<unknown[]> {
+  return page.evaluate(
+    (op) =>
+      window.__standinHost
+        .calls()
+        .filter((c) => c.operation === op)
+        .map((c) => c.args),
+    operation,
+  );
+}
+
+async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not laid out');
+  return found;
+}
+
+/** A mouse drag across the middle of `locator`, `dx` to the right (negative: to the left). */
+async function drag(page: Page, locator: Locator, dx: number, dy = 0): Promise<void> {
+  const { x, y, width, height } = await box(locator);
+  const from = { x: x + width / 2 - dx / 2, y: y + height / 2 - dy / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Until no transition or slide-in runs, so a tap lands where the element rests. */
+async function settled(phone: Frame): Promise<void> {
+  await expect
+    .poll(() => phone.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
 }
 
 const bodiesOf = (operation: string) =>
@@ -39,12 +88,7 @@ const bodiesOf = (operation: string) =>
     .map((c) => c.body);
 
 function trackEvents(page: Page): Promise<unknown[]> {
-  return page.evaluate(() =>
-    window.__standinHost
-      .calls()
-      .filter((c) => c.operation === 'trackEvent')
-      .map((c) => c.args),
-  );
+  return hostCalls(page, 'trackEvent');
 }
 
 test('with analyses: three requests in turn, the tabs and cards, the my-card button', async ({ page }) => {
@@ -84,8 +128,11 @@ test('without a card: the add-card header, no share button, no analyses asked', 
   expect(await card.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('60px 10px 0px 0px');
   await expect(phone.getByTestId('home-date')).toHaveText(/^\d\d\.\d\d星期[一二三四五六日]$/);
   await expect.poll(() => trackEvents(page)).toContainEqual(['homepage_1', 'show', '', {}]);
+  // The pushed page turns into the editor once it has the privacy settings: refused, it stays to be seen.
+  service.controls.failNext({ path: 'getPrivacySettings', code: 20001 });
   await card.click();
   await expect.poll(() => trackEvents(page)).toContainEqual(['homepage_1', 'click_mycard', '', {}]);
+  expect(await topPath(phone, 'AddProfileOnlyEmptyPath')).toEqual({ path: 'AddProfileOnlyEmptyPath' });
   expect(bodiesOf('getCorrelationData')).toEqual([]);
 });
 
@@ -199,4 +246,81 @@ test('a tap on "关联度" moves the carousel and reloads the recommendations of
       ),
     )
     .toEqual([[101, true, '']]);
+});
+
+/** The selected tab's title and the index of the analysis card that fills the carousel. */
+function analysisOnShow(phone: Frame): Promise<[string, number]> {
+  return phone.evaluate(() => {
+    const tab = document.querySelector('[data-testid="home-analysis-header"] [role="tab"][aria-selected="true"]');
+    const carousel = document.querySelector('[data-testid="home-analysis-carousel"]');
+    const left = carousel?.getBoundingClientRect().left ?? NaN;
+    const cards = [...document.querySelectorAll('[data-testid="home-analysis-card"]')];
+    const index = cards.findIndex(
+      (card) => Math.abs((card.parentElement?.getBoundingClientRect().left ?? 0) - left) < 1,
+    );
+    return [tab?.textContent ?? '', index];
+  });
+}
+
+const recommendedType = () => (bodiesOf('getRecommendedConnections').at(-1) as { type?: number } | undefined)?.type;
+
+test('the tab, the card in view and the recommendations name one analysis: after a tap, a hidden tab, a rebuild', async ({
+  page,
+}) => {
+  const phone = await openAs(page, 1);
+  await expect(phone.getByTestId('recommend-card').first()).toBeVisible();
+  await expect.poll(() => analysisOnShow(phone)).toEqual(['匹配度', 0]);
+  expect(recommendedType()).toBe(1);
+
+  await phone.getByRole('tab', { name: '关联度' }).click();
+  await expect.poll(() => analysisOnShow(phone)).toEqual(['关联度', 1]);
+  await expect.poll(recommendedType).toBe(2);
+
+  // Another main tab and back: the carousel is made anew while hidden and must come back on the chosen card.
+  const asked = bodiesOf('getRecommendedConnections').length;
+  await phone.getByTestId('main-tab-2').click();
+  await expect(phone.getByTestId('home-analysis-carousel')).toBeHidden();
+  await phone.getByTestId('main-tab-0').click();
+  await expect(phone.getByTestId('home-analysis-carousel')).toBeVisible();
+  await settled(phone);
+  await expect.poll(() => analysisOnShow(phone)).toEqual(['关联度', 1]);
+  expect(bodiesOf('getRecommendedConnections')).toHaveLength(asked);
+
+  // A rebuilt list (the same three analyses) starts again on the first, with its recommendations.
+  const profile = JSON.stringify(service.store.card(101)?.card);
+  await page.evaluate(
+    (text) => window.__standinHost.sendToModule('handleEvent', ['addProfileSuccess', new Map([['profile', text]])]),
+    profile,
+  );
+  await expect.poll(() => bodiesOf('getCorrelationData')).toHaveLength(6);
+  await expect.poll(recommendedType).toBe(1);
+  await settled(phone);
+  await expect.poll(() => analysisOnShow(phone)).toEqual(['匹配度', 0]);
+});
+
+test('a swipe to "关联度" selects it and shows the loading cell until the first page of type 2; the header sizes', async ({
+  page,
+}) => {
+  const phone = await openAs(page, 1);
+  await expect(phone.getByTestId('recommend-card').first()).toBeVisible();
+  const header = await box(phone.getByTestId('home-analysis-header'));
+  const block = await box(phone.getByTestId('home-analysis-block'));
+  const strip = await box(phone.getByTestId('home-analysis-header').getByRole('tablist'));
+  const carousel = phone.getByTestId('home-analysis-carousel');
+  const slides = await box(carousel);
+  expect([header.height, block.height, block.y - header.y]).toEqual([245, 142, 0]);
+  expect([strip.height, slides.height, slides.y - (strip.y + strip.height)]).toEqual([35, 195, 15]);
+
+  // Held long enough to see the loading cell in between.
+  service.controls.failNext({ path: 'getRecommendedConnections', delayMs: 2000, match: { type: 2 } });
+  await settled(phone);
+  await drag(page, carousel, -200);
+  await expect(phone.getByRole('tab', { name: '关联度' })).toHaveAttribute('aria-selected', 'true');
+  const loading = phone.getByTestId('home-loading');
+  await expect(loading).toBeVisible();
+  expect((await box(loading)).height).toBe(110);
+  await expect(phone.getByTestId('recommend-card').first()).toBeVisible();
+  await expect(loading).toBeHidden();
+  expect(bodiesOf('getRecommendedConnections').at(-1)).toEqual({ profileId: 101, pageSize: 20, type: 2 });
+  expect(await analysisOnShow(phone)).toEqual(['关联度', 1]);
 });
