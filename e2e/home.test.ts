@@ -74,6 +74,15 @@ async function drag(page: Page, locator: Locator, dx: number, dy = 0): Promise<v
   await page.mouse.up();
 }
 
+/** A mouse pull from just below the top of `list`, far enough to refresh. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const { x, y, width } = await box(list);
+  await page.mouse.move(x + width / 2, y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x + width / 2, y + 280, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Until no transition or slide-in runs, so a tap lands where the element rests. */
 async function settled(phone: Frame): Promise<void> {
   await expect
@@ -270,7 +279,7 @@ test('the tab, the card in view and the recommendations name one analysis: after
   const phone = await openAs(page, 1);
   await expect(phone.getByTestId('recommend-card').first()).toBeVisible();
   await expect.poll(() => analysisOnShow(phone)).toEqual(['匹配度', 0]);
-  expect(recommendedType()).toBe(1);
+  await expect.poll(recommendedType).toBe(1);
 
   await phone.getByRole('tab', { name: '关联度' }).click();
   await expect.poll(() => analysisOnShow(phone)).toEqual(['关联度', 1]);
@@ -323,4 +332,186 @@ test('a swipe to "关联度" selects it and shows the loading cell until the fir
   await expect(loading).toBeHidden();
   expect(bodiesOf('getRecommendedConnections').at(-1)).toEqual({ profileId: 101, pageSize: 20, type: 2 });
   expect(await analysisOnShow(phone)).toEqual(['关联度', 1]);
+});
+
+/** A Wednesday, mid-morning in Beijing. */
+const wednesday = new Date('2026-12-16T10:30:00+08:00');
+
+test('own card, no analyses: the day in the app bar, the themed card, its share button, the import card', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(wednesday);
+  const phone = await openAs(page, 6);
+  const card = phone.getByTestId('home-own-card');
+  await expect(card).toContainText('何静');
+  await expect(card).toContainText('市场经理');
+  await expect(card).toContainText('岚山文化传媒有限公司');
+  await expect(phone.getByTestId('home-date')).toHaveText('12.16星期三');
+  await expect(phone.locator('[data-guide="import"]')).toContainText('导入通讯录，为你呈现和推荐相关人脉信息');
+  await expect(phone.getByTestId('home-analysis-carousel')).toHaveCount(0);
+  expect(bodiesOf('getCorrelationData')).toEqual([1, 2, 3].map((type) => ({ profileId: 6001, type })));
+
+  expect((await box(phone.getByTestId('home-own-header'))).height).toBe(160);
+  // Theme 4 of the stand-in, 0xFF8E7CC3 to 0xFF6A56A8, once the theme list has come.
+  await expect
+    .poll(() => card.evaluate((el) => [getComputedStyle(el).borderRadius, getComputedStyle(el).backgroundImage]))
+    .toEqual(['60px 10px 0px 0px', 'linear-gradient(to right, rgb(142, 124, 195), rgb(106, 86, 168))']);
+
+  const share = phone.getByTestId('home-share');
+  const shareBox = await box(share);
+  const cardBox = await box(card);
+  expect([shareBox.width, shareBox.height]).toEqual([50, 50]);
+  expect([cardBox.y - shareBox.y, shareBox.x + shareBox.width - (cardBox.x + cardBox.width)]).toEqual([8, 5]);
+
+  await share.click();
+  await expect.poll(() => hostCalls(page, 'shareWithQRCodePage')).toHaveLength(1);
+  const [profileText, themeText, own] = (await hostCalls(page, 'shareWithQRCodePage'))[0] as [string, string, boolean];
+  expect(JSON.parse(profileText)).toMatchObject({ id: 6001, name: '何静', themeId: 4 });
+  expect(JSON.parse(themeText)).toMatchObject({ themeId: 4, bgGradientStartColor: '0xFF8E7CC3' });
+  expect(own).toBe(true);
+  // The share button is no tap on the card.
+  expect(await trackEvents(page)).not.toContainEqual(['homepage_1', 'click_mycard', '', {}]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the app bar names the weekday in English', async ({ page }) => {
+    await page.clock.setFixedTime(wednesday);
+    const phone = await openAs(page, 6);
+    await expect(phone.getByTestId('home-date')).toHaveText('12.16Wednesday');
+  });
+});
+
+test('moments: a wrapping carousel 124 high with its dots; a tap opens the card; a failed refresh keeps them', async ({
+  page,
+}) => {
+  const phone = await openAs(page, 1);
+  const moments = phone.getByTestId('home-moments');
+  await expect(moments).toBeVisible();
+  expect((await box(moments)).height).toBe(124);
+  const dots = phone.getByTestId('home-dots').locator('[data-key]');
+  await expect(dots).toHaveCount(10);
+  const dotBoxes = await dots.evaluateAll((all) =>
+    all.map((dot) => {
+      const r = dot.getBoundingClientRect();
+      return { width: r.width, height: r.height, left: r.left, right: r.right, margin: getComputedStyle(dot).margin };
+    }),
+  );
+  expect(dotBoxes.map((d) => [d.width, d.height, d.margin])).toEqual(
+    dotBoxes.map((_, i) => [i === 0 ? 20 : 12, 4, '3px']),
+  );
+  expect(new Set(dotBoxes.slice(1).map((d, i) => d.left - (dotBoxes[i]?.right ?? 0)))).toEqual(new Set([6]));
+
+  const current = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.getBoundingClientRect().width === 20));
+  await settled(phone);
+  await drag(page, moments, 200);
+  await expect.poll(current).toBe(9);
+  await settled(phone);
+  await drag(page, moments, -200);
+  await expect.poll(current).toBe(0);
+  // A drag is no tap: nothing opened.
+  expect(await phone.evaluate(() => window.__navigationProbe.stack())).toEqual(['MainPath']);
+
+  await settled(phone);
+  await moments.click({ position: { x: 195, y: 50 } });
+  expect(await topPath(phone, 'BusinessCardDetailsPath')).toEqual({
+    path: 'BusinessCardDetailsPath',
+    type: 'scanOfBusinessCard',
+    id: 201,
+  });
+  await phone.evaluate(() => window.__navigationProbe.popRoute());
+  await expect.poll(() => phone.evaluate(() => window.__navigationProbe.stack())).toEqual(['MainPath']);
+
+  service.controls.failNext({ path: 'getMyMoments', status: 500 });
+  await settled(phone);
+  await pullDown(page, phone.getByTestId('home').getByTestId('refresh-list'));
+  await expect(phone.getByRole('status')).toHaveText('刷新失败');
+  await expect(moments).toBeVisible();
+  await expect(dots).toHaveCount(10);
+  expect(bodiesOf('getMyMoments')).toHaveLength(2);
+});
+
+test('the detail chart grows in from nothing over a second; the home card stands at full height at once', async ({
+  page,
+}) => {
+  const phone = await openAs(page, 1);
+  const homeCard = phone.getByTestId('home-analysis-card').first();
+  await expect(homeCard).toBeVisible();
+  // Every animation of the page held at its start: what is drawn now is the first frame.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  const drawn = (bars: Locator) =>
+    bars.evaluateAll((all) =>
+      all.map((svg) => [
+        Math.round(Number(svg.getAttribute('height'))),
+        Math.round(svg.firstElementChild?.getBoundingClientRect().height ?? -1),
+      ]),
+    );
+  const homeHeights = await drawn(homeCard.getByTestId('histogram-bar'));
+  expect(homeHeights[0]).toEqual([102, 102]);
+  expect(homeHeights.every(([wanted, shown]) => wanted === shown)).toBe(true);
+
+  await homeCard.click();
+  const detail = phone.getByTestId('analysis-detail');
+  const bars = detail.getByTestId('histogram-bar');
+  await expect(bars.first()).toBeAttached();
+  const grow = () =>
+    bars.first().evaluate((svg) =>
+      svg.firstElementChild?.getAnimations().map((a) => {
+        const timing = a.effect?.getTiming();
+        return [timing?.duration, timing?.easing];
+      }),
+    );
+  await expect.poll(grow).toEqual([[1000, 'cubic-bezier(0.4, 0, 0.2, 1)']]);
+  const early = await drawn(bars);
+  expect(early.map(([, shown]) => shown)).toEqual(early.map(() => 0));
+  const title = detail.getByTestId('histogram-column').first().locator('span').first();
+  expect(await title.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect.poll(() => drawn(bars)).toEqual(early.map(([wanted]) => [wanted, wanted]));
+  await expect.poll(() => title.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+});
+
+test('all moments: each pull-up asks the next page up to the last, which ends "没有更多数据了"', async ({ page }) => {
+  const phone = await openAs(page, 1);
+  await expect(phone.getByTestId('home-moments')).toBeVisible();
+  await phone.getByRole('button', { name: '全部动态' }).click();
+  await topPath(phone, 'MomentListPath');
+  const list = phone.locator('[data-role="top"]').getByTestId('refresh-list');
+  await expect(list.getByTestId('moment-card').first()).toBeVisible();
+  // 123 moments of user 1: seven pages of 20.
+  // Scrolling to the footer counts only once the page before it has come; the scroll moves a little each time,
+  // since a list already at its end sends no scroll event.
+  const pullUp = async () => {
+    await list.evaluate((el) => {
+      const end = el.scrollHeight - el.clientHeight;
+      el.scrollTop = el.scrollTop >= end - 0.5 ? end - 2 : end;
+    });
+    return bodiesOf('getMyMoments').at(-1);
+  };
+  for (let current = 2; current <= 7; current++) {
+    await expect.poll(pullUp).toEqual({ profileId: 101, pageable: { pagesize: 20, current } });
+  }
+  await expect
+    .poll(async () => {
+      await pullUp();
+      return phone.getByText('没有更多数据了').isVisible();
+    })
+    .toBe(true);
+  expect(
+    bodiesOf('getMyMoments').filter((b) => (b as { pageable: { pagesize: number } }).pageable.pagesize === 20),
+  ).toHaveLength(7);
+});
+
+test('all moments: a reply without moments is a failure, not an empty list', async ({ page }) => {
+  const phone = await openAs(page, 1);
+  await expect(phone.getByTestId('home-moments')).toBeVisible();
+  service.controls.failNext({ path: 'getMyMoments', code: 20000 });
+  await phone.getByRole('button', { name: '全部动态' }).click();
+  const top = phone.locator('[data-role="top"]');
+  await expect(top.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await expect(top.getByTestId('moments-empty')).toHaveCount(0);
 });
