@@ -124,6 +124,11 @@ test('with analyses: three requests in turn, the tabs and cards, the my-card but
   expect((await phone.getByTestId('recommend-card').first().boundingBox())?.height).toBe(140);
   await myCard.click();
   await expect.poll(() => trackEvents(page)).toContainEqual(['homepage_2', 'click_mycard', '', {}]);
+  expect(await topPath(phone, 'BusinessCardDetailsPath')).toEqual({
+    path: 'BusinessCardDetailsPath',
+    type: 'scanOfBusinessCard',
+    id: 101,
+  });
 });
 
 test('without a card: the add-card header, no share button, no analyses asked', async ({ page }) => {
