@@ -190,6 +190,36 @@ test.describe('on a touch screen', () => {
   });
 });
 
+test('a group longer than the screen draws the rows in view wherever it is scrolled', async ({ page }) => {
+  const phone = await openList(page, { book: 'long' });
+  const scroller = phone.getByTestId('contacts-scroller');
+  const bar = phone.getByTestId('contacts-index-bar');
+  await expect(bar).toBeVisible();
+  const mLetter = await bar.locator('div', { hasText: /^M$/ }).boundingBox();
+  if (mLetter === null) throw new Error('no letter M');
+  await page.mouse.move(mLetter.x + mLetter.width - 3, mLetter.y + mLetter.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  const m = phone.locator('[data-testid="contact-group"][data-letter="M"]');
+  const topInList = async (target: typeof m) => {
+    const [box, list] = await Promise.all([target.boundingBox(), scroller.boundingBox()]);
+    return Math.round((box?.y ?? -1) - (list?.y ?? 0));
+  };
+  await expect.poll(() => topInList(m)).toBe(0);
+  // 39 of header above the card, then 51 a row: the 61st row of M comes to the top.
+  await scroller.evaluate((el) => {
+    el.scrollTop += 39 + 60 * 51;
+  });
+  const row = m.getByRole('button', { name: 'M61', exact: true });
+  await expect.poll(() => topInList(row)).toBe(0);
+  expect(await m.getByRole('button').count()).toBeLessThan(60);
+  const importButton = phone.getByTestId('contacts-import');
+  await expect(importButton).toContainText('205');
+  await row.click();
+  await expect(row).toHaveAttribute('aria-pressed', 'false');
+  await expect(importButton).toContainText('204');
+});
+
 test('an empty book shows its picture and no "全选"; a failing one offers to read again', async ({ page }) => {
   const empty = await openList(page, { book: 'empty' });
   await expect(empty.getByText('暂时没有能导入的联系人')).toBeVisible();

@@ -44,11 +44,14 @@ const sampleBook: readonly SampleEntry[] = [
   { displayName: '前台', phones: ['02166668888'] },
 ];
 
-// Three more entries for every letter, so the list scrolls far beyond one screen.
+// Three more entries for every letter and 120 under M, so the list and one of its groups reach far beyond a screen.
 const longBook: readonly SampleEntry[] = [
   ...sampleBook,
   ...Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZ').flatMap((letter) =>
-    [1, 2, 3].map((n) => ({ displayName: `${letter}${String(n)}`, givenName: `${letter}${String(n)}` })),
+    Array.from({ length: letter === 'M' ? 120 : 3 }, (_, i) => {
+      const name = `${letter}${String(i + 1)}`;
+      return { displayName: name, givenName: name };
+    }),
   ),
 ];
 

@@ -100,7 +100,7 @@ export interface StandinHostTestApi {
   accountPreferences(accountId?: string): Record<string, boolean>;
   /**
    * What the phone's address book ("vq/address_book") answers from now on: the sample, the sample with three more
-   * entries for every letter, nothing, or a failure.
+   * entries for every letter and 120 under M, nothing, or a failure.
    */
   setAddressBook(mode: 'sample' | 'long' | 'empty' | 'fail'): void;
   /** Reads of the address book since the module connected. */
