@@ -18,13 +18,14 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const figures = await page.evaluate((n) => (window as unknown as ToggleWindow).contactsToggle.run(n), rows);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const worst = figures.longTasks.length === 0 ? 0 : Math.max(...figures.longTasks);
+    const worst = figures.longTasks.reduce((w, t) => (t.ms > w.ms ? t : w), { ms: 0, tap: '' });
     console.log(
       `== contacts list, ${String(figures.entries)} entries, ${String(figures.rowsDrawn)} rows drawn, 390 × 844, CPU 4× slower`,
     );
     console.log(`  a tap to the next frame: median ${figures.medianTapMs.toFixed(1)} ms over ${String(figures.taps)}`);
     // A long task is one over 50 ms: the goal is that none occurs.
-    reportGoal(goalName, `${String(figures.longTasks.length)} long tasks`, worst, 50, 'ms');
+    const where = worst.tap === '' ? '' : `, the longest on tapping ${worst.tap}`;
+    reportGoal(goalName, `${String(figures.longTasks.length)} long tasks${where}`, worst.ms, 50, 'ms');
   });
 } catch (e) {
   console.error(e);

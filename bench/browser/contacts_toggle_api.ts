@@ -7,8 +7,8 @@ export interface ContactsToggleFigures {
   readonly rowsDrawn: number;
   /** Taps made: rows picked off and on again, and "全选". */
   readonly taps: number;
-  /** Durations of the long tasks (over 50 ms) seen from the first tap until the last frame. */
-  readonly longTasks: readonly number[];
+  /** The long tasks (over 50 ms) seen from a tap until the frame after it, and the tap (kind and number). */
+  readonly longTasks: readonly { readonly ms: number; readonly tap: string }[];
   /** Median milliseconds from a tap until the frame after it. */
   readonly medianTapMs: number;
 }

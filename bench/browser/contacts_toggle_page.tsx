@@ -73,14 +73,15 @@ async function load(entries: number): Promise<void> {
 const rowButtons = (): HTMLButtonElement[] => [...stage.querySelectorAll<HTMLButtonElement>('[aria-pressed]')];
 
 /** From each tap until the frame after it. */
-const tapSpans: { start: number; end: number }[] = [];
+const tapSpans: { start: number; end: number; what: string }[] = [];
 
 async function tap(element: HTMLElement | undefined): Promise<void> {
   if (element === undefined) throw new Error('nothing to tap');
+  const what = element.textContent === '全选' ? '"全选"' : 'a row';
   const start = performance.now();
   element.click();
   await nextFrame();
-  tapSpans.push({ start, end: performance.now() });
+  tapSpans.push({ start, end: performance.now(), what });
 }
 
 async function tapRowsAndSelectAll(rows: number): Promise<number> {
@@ -121,9 +122,10 @@ async function run(rows: number): Promise<ContactsToggleFigures> {
   tasks.push(...observer.takeRecords());
   observer.disconnect();
   // Only the tasks of the taps count, not those of the scroll between them.
-  const longTasks = tasks
-    .filter((t) => tapSpans.some((s) => t.startTime < s.end && t.startTime + t.duration > s.start))
-    .map((t) => t.duration);
+  const longTasks = tasks.flatMap((t) => {
+    const span = tapSpans.find((s) => t.startTime < s.end && t.startTime + t.duration > s.start);
+    return span === undefined ? [] : [{ ms: t.duration, tap: `${span.what} #${String(tapSpans.indexOf(span))}` }];
+  });
   return {
     entries: state?.contacts.length ?? 0,
     rowsDrawn,
