@@ -211,6 +211,15 @@ test('grid geometry, tile parts and the index bar', async ({ page }) => {
   await phone.getByTestId('card-holder').locator('[data-index]').filter({ hasText: 'B' }).first().click();
   const scroller = phone.getByTestId('card-holder').getByTestId('refresh-list');
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // Entries sort by letter in code-unit order ("0", "5", "@" before "A"; "#" last): count those before "B".
+  const linked = (id: number) => service.store.card(id)?.card.namePinyin ?? '';
+  const before = service.store.holderOf(101).filter((c) => {
+    const pinyin = c.name !== '' ? c.namePinyin : linked(c.contactProfileId);
+    return pinyin !== '' && pinyin.charAt(0).toUpperCase() < 'B';
+  }).length;
+  await expect
+    .poll(() => scroller.evaluate((el) => el.scrollTop))
+    .toBeCloseTo(Math.floor(before / 2) * (first.height + 12), 0);
 });
 
 test('tags narrow the grid; "全部" clears every pick even with a drop-down open', async ({ page }) => {
@@ -231,17 +240,37 @@ test('tags narrow the grid; "全部" clears every pick even with a drop-down ope
   await bar.getByRole('button', { name: '所在地' }).click();
   await expect(bar.getByRole('button', { name: '所在地' })).toHaveAttribute('data-look', 'opened');
   await expect(chips.nth(0)).toHaveAttribute('data-look', 'normal');
+  // Opened: square bottom corners that join the drop-down, the triangle turned up; the other triangles point down.
+  const corners = await bar.getByRole('button', { name: '所在地' }).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.borderTopLeftRadius, style.borderBottomLeftRadius, style.borderBottomRightRadius];
+  });
+  expect(corners).toEqual(['15px', '0px', '0px']);
+  const turn = (chip: string) =>
+    bar
+      .getByRole('button', { name: chip })
+      .locator('[data-asset="triangle_down"]')
+      .evaluate((el) => {
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return [Math.round(m.a), Math.round(m.d)];
+      });
+  expect(await turn('所在地')).toEqual([-1, -1]);
+  expect(await turn('匹配类型')).toEqual([1, 1]);
   const dropDown = phone.getByTestId('single-group-filter');
   await dropDown.getByRole('button', { name: '杭州市' }).click();
   await dropDown.getByRole('button', { name: '完成' }).click();
   await expect(dropDown).toBeHidden();
   await expect(bar.getByRole('button', { name: '所在地' })).toHaveAttribute('data-look', 'selected');
+  expect(await bar.getByRole('button', { name: '所在地' }).evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgb(98, 201, 186)',
+  );
   const narrowed = Number(await phone.getByTestId('holder-count').textContent());
   expect(narrowed).toBeGreaterThan(0);
   expect(narrowed).toBeLessThan(Number(total));
 
-  // A veil tap closes without committing.
+  // A veil tap closes without committing. While another drop-down is open, the selected chip looks normal.
   await bar.getByRole('button', { name: '匹配类型' }).click();
+  await expect(bar.getByRole('button', { name: '所在地' })).toHaveAttribute('data-look', 'normal');
   await dropDown.getByRole('button', { name: '联系值' }).click();
   await phone.getByTestId('single-group-veil').click({ position: { x: 200, y: 500 } });
   await expect(phone.getByTestId('holder-count')).toHaveText(String(narrowed));
@@ -261,10 +290,39 @@ test('the sheet of all groups commits after closing', async ({ page }) => {
   await expect(sheet.getByText('全部筛选')).toBeVisible();
   await expect(sheet.getByTestId('all-tag-group')).toHaveCount(5);
   await expect(sheet.locator('[data-asset="close_dark"]')).toBeVisible();
+  // Dark sheet, panel and tiles.
+  const dark = (locator: Locator) =>
+    locator.evaluate((el) => {
+      const [r = 255, g = 255, b = 255] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+      return Math.max(r, g, b) < 64;
+    });
+  expect(await dark(sheet)).toBe(true);
+  expect(await dark(phone.getByTestId('card-tile').first())).toBe(true);
+  expect(await dark(phone.getByTestId('holder-count').locator('xpath=../..'))).toBe(true);
+
+  // "完成" first closes the sheet, then commits: the count changes only once the sheet has gone.
+  await phone.evaluate(() => {
+    const order: string[] = [];
+    (window as unknown as { order: string[] }).order = order;
+    const count = document.querySelector('[data-testid="holder-count"]');
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="all-tag-sheet"]') === null && !order.includes('closed'))
+        order.push('closed');
+    }).observe(document.body, { childList: true, subtree: true });
+    if (count !== null)
+      new MutationObserver(() => order.push('committed')).observe(count, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+  });
   await sheet.getByRole('button', { name: '收藏人脉' }).click();
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(sheet).toBeHidden();
   await expect(phone.getByTestId('holder-count')).not.toHaveText(total ?? '');
+  const order = await phone.evaluate(() => (window as unknown as { order: string[] }).order);
+  expect(order[0]).toBe('closed');
+  expect(order).toContain('committed');
 });
 
 test('taps open the card page, the search page and the add page', async ({ page }) => {
@@ -551,6 +609,7 @@ test('tile corners: the contact icons in their order and the gender picture', as
   // The entry has Xiaohongshu and Zhihu of its own; the linked card adds an e-mail, WeChat and Weibo.
   const tile = await showTile(phone, '欧阳晓岚', 'O');
   const card = await box(tile);
+  expect((await box(tile.locator('> div').first())).height).toBe(67);
   const icons = tile.locator('[data-asset^="icon_card_"]');
   await expect(icons).toHaveCount(5);
   const names = await icons.evaluateAll((els) => els.map((el) => el.getAttribute('data-asset')));
@@ -604,6 +663,7 @@ function nameLinkedTo(cardId: number): string {
 const actionCases: readonly ActionCase[] = [
   // The entry has 13900006051, its linked card 13900006051 and 02160516051: three call rows.
   { what: 'a public card with a number on both sides', name: () => '欧阳晓岚', linkedTo: 651, share: true },
+  { what: 'a card visible to friends only', name: () => nameLinkedTo(2008), linkedTo: 2008, share: true },
   { what: 'a card visible to its owner only', name: () => nameLinkedTo(2010), linkedTo: 2010, share: false },
   {
     what: 'a dropped privacy reply',
