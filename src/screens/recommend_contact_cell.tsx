@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { ColorTheme } from '../data/models/color_theme';
 import { Profile } from '../data/models/profile';
 import { useWatch } from '../states/change_notifier';
 import type { RecommendContactCellState } from '../states/recommend_contact_cell_state';
@@ -8,6 +9,16 @@ import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
 import { PercentCircleProgress, percentText } from '../views/percent_circle_progress';
 import { TagRateCell } from '../views/tag_rate_cell';
 import css from './recommend_contact_cell.module.css';
+
+/** The contact's theme colours for the panel and its ring; the CSS tokens adapt them to the dark look. */
+function panelColors(theme: ColorTheme): CSSProperties {
+  return {
+    '--vq-recommend-bg-start': ColorThemeUtil.cssColorOf(theme, 'recommendBgStartColor'),
+    '--vq-recommend-bg-end': ColorThemeUtil.cssColorOf(theme, 'recommendBgEndColor'),
+    '--vq-recommend-percent': ColorThemeUtil.cssColorOf(theme, 'recommendPercentColor'),
+    '--vq-recommend-percent-bg': ColorThemeUtil.cssColorOf(theme, 'recommendPercentBgColor'),
+  } as CSSProperties;
+}
 
 /** One recommended contact: who, how well they match and on which tags, and the swap button. */
 export function RecommendContactCell({
@@ -27,18 +38,9 @@ export function RecommendContactCell({
   const strings = App.strings;
   return (
     <div className={css.card} data-testid="recommend-card" onClick={onOpen}>
-      <div
-        className={css.panel}
-        style={{
-          background: `linear-gradient(to bottom, ${ColorThemeUtil.cssColorOf(theme, 'recommendBgStartColor')}, ${ColorThemeUtil.cssColorOf(theme, 'recommendBgEndColor')})`,
-        }}
-      >
+      <div className={css.panel} style={panelColors(theme)} data-testid="recommend-panel">
         <BusinessCardAvatarView profile={avatar} radius={30} fontSize={20} fontWeight={500} />
-        <PercentCircleProgress
-          percent={data.degree}
-          progressColor={ColorThemeUtil.colorOf(theme, 'recommendPercentColor')}
-          trackColor={ColorThemeUtil.colorOf(theme, 'recommendPercentBgColor')}
-        />
+        <PercentCircleProgress percent={data.degree} textClassName={css.percent} />
         <span className={css.caption}>{strings.homeTotalMatch}</span>
       </div>
       <div className={css.texts}>
@@ -47,7 +49,9 @@ export function RecommendContactCell({
         <div className={css.keywordsCaption}>{strings.homeMatchKeywords}</div>
         <div className={css.keywords}>
           {data.tagData.map((tag, index) => (
-            <span key={index}>{TagRateCell.home(percentText(tag.percentage), tag.tagContent)}</span>
+            <span key={index} data-testid="recommend-chip">
+              {TagRateCell.home(percentText(tag.percentage), tag.tagContent)}
+            </span>
           ))}
         </div>
       </div>
