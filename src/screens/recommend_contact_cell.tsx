@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { ColorTheme } from '../data/models/color_theme';
 import { Profile } from '../data/models/profile';
 import { useWatch } from '../states/change_notifier';
@@ -8,6 +8,7 @@ import { ColorThemeUtil } from '../utils/color_theme_util';
 import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
 import { PercentCircleProgress, percentText } from '../views/percent_circle_progress';
 import { TagRateCell } from '../views/tag_rate_cell';
+import { useIsDarkMode } from '../views/use_is_dark_mode';
 import css from './recommend_contact_cell.module.css';
 
 /** The contact's theme colours for the panel and its ring; the CSS tokens adapt them to the dark look. */
@@ -20,15 +21,19 @@ function panelColors(theme: ColorTheme): CSSProperties {
   } as CSSProperties;
 }
 
-/** One recommended contact: who, how well they match and on which tags, and the swap button. */
-export function RecommendContactCell({
+/**
+ * One recommended contact: who, how well they match and on which tags, and the swap button. Memoised: a new page
+ * of recommendations redraws only its own cards, and a card redraws when its state or the colour mode changes.
+ */
+export const RecommendContactCell = memo(function RecommendContactCell({
   state,
   onOpen,
 }: {
   state: RecommendContactCellState;
-  onOpen: () => void;
+  onOpen: (profileId: number) => void;
 }): ReactNode {
   useWatch(state);
+  useIsDarkMode();
   const data = state.data;
   const theme = ColorThemeUtil.getColorThemeSync(data.themeId) ?? ColorThemeUtil.defaultTheme;
   const avatar = new Profile(data.profileId);
@@ -37,7 +42,7 @@ export function RecommendContactCell({
   avatar.themeId = data.themeId;
   const strings = App.strings;
   return (
-    <div className={css.card} data-testid="recommend-card" onClick={onOpen}>
+    <div className={css.card} data-testid="recommend-card" onClick={() => onOpen(data.profileId)}>
       <div className={css.panel} style={panelColors(theme)} data-testid="recommend-panel">
         <BusinessCardAvatarView profile={avatar} radius={30} fontSize={20} fontWeight={500} />
         <PercentCircleProgress percent={data.degree} textClassName={css.percent} />
@@ -69,4 +74,4 @@ export function RecommendContactCell({
       )}
     </div>
   );
-}
+});
