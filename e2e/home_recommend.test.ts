@@ -152,6 +152,41 @@ test.describe('the recommended card', () => {
     expect(bodiesOf('requestSwapProfile')).toHaveLength(1);
   });
 
+  test('a card remembers its swap while more pages come in, and forgets it when the recommendations reload', async ({
+    page,
+  }) => {
+    const phone = await openAs(page, 1);
+    await recommendationsSettled(phone);
+    // 白勇 (2077) is on the first page of type 1 and of type 2.
+    const swap = cardOf(phone, '白勇').getByRole('button', { name: '交换名片' });
+    await swap.click();
+    await expect(toast(phone)).toHaveText('成功申请交换名片');
+
+    const list = phone.getByTestId('home').getByTestId('refresh-list');
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect
+      .poll(() => bodiesOf('getRecommendedConnections').some((b) => (b as { lastId?: string }).lastId !== undefined))
+      .toBe(true);
+    await expect(phone.getByTestId('recommend-card')).toHaveCount(40);
+    await swap.click();
+    await expect(toast(phone)).toHaveText('已申请交换');
+    expect(bodiesOf('requestSwapProfile')).toHaveLength(1);
+
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await phone.getByText('关联度', { exact: true }).click();
+    await expect
+      .poll(() => bodiesOf('getRecommendedConnections').at(-1))
+      .toEqual({ profileId: 101, pageSize: 20, type: 2 });
+    await expect(phone.getByTestId('home-loading')).toHaveCount(0);
+    await swap.click();
+    // A fresh card asks again; the service still holds the first request.
+    await expect.poll(() => bodiesOf('requestSwapProfile')).toHaveLength(2);
+  });
+
   test('a contact without real-name identity refuses with its own toast', async ({ page }) => {
     const phone = await openAs(page, 1);
     await recommendationsSettled(phone);
