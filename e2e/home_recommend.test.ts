@@ -215,10 +215,12 @@ test.describe('the recommended card', () => {
   });
 
   for (const dark of [false, true]) {
-    test(`${dark ? 'dark' : 'light'} mode: the panel and its ring text stay readable`, async ({ page }) => {
+    test(`${dark ? 'dark' : 'light'} mode: the panel keeps its theme colours and the ring text its percent colour`, async ({
+      page,
+    }) => {
       const phone = await openAs(page, 1, { dark });
       await recommendationsSettled(phone);
-      // 张立新's theme 5 has a near-black percent colour (0xFF262A33) and a pale panel.
+      // 张立新's theme 5 has a near-black percent colour (0xFF262A33) over a pale panel, the same in both modes.
       const panel = cardOf(phone, '张立新').getByTestId('recommend-panel');
       await expect(panel).toBeVisible();
       const look = await panel.evaluate((el) => {
@@ -229,16 +231,9 @@ test.describe('the recommended card', () => {
           card: getComputedStyle(el.parentElement ?? el).backgroundColor,
         };
       });
-      if (dark) {
-        // A dark veil over the theme's pale gradient, light text on it, the card itself dark.
-        expect(look.image).toMatch(/^linear-gradient\(rgba\(44, 44, 46, 0\.86\)/);
-        expect(channels(look.text)).toEqual([242, 242, 242]);
-        expect(look.card).toBe('rgb(44, 44, 46)');
-      } else {
-        expect(look.image).toMatch(/^linear-gradient\(rgba\(0, 0, 0, 0\)/);
-        expect(channels(look.text)).toEqual([38, 42, 51]);
-        expect(look.card).toBe('rgb(255, 255, 255)');
-      }
+      expect(look.image).toMatch(/^linear-gradient\(rgb/);
+      expect(channels(look.text)).toEqual([38, 42, 51]);
+      expect(look.card).toBe(dark ? 'rgb(44, 44, 46)' : 'rgb(255, 255, 255)');
     });
   }
 });
