@@ -296,6 +296,19 @@ describe('the decoded key cache', () => {
     expect(cache.size).toBeLessThanOrEqual(16 * 4);
   });
 
+  it.each<[string, number, number]>([
+    ['one slot per length', 16, 1],
+    ['a bound that is not a power of two', 6, 3],
+  ])('reads colliding keys the same as without it with %s', (_name, maxBytes, perLength) => {
+    const maps = Array.from({ length: 3_000 }, (_, i) => ({ [`k${i % 300}`]: i, [`键${i % 7}`]: i % 5, id: i }));
+    const data = codec.encodeMessage(maps);
+    const cache = new DecodedTextCache(maxBytes, perLength);
+    expect(new StandardMessageCodec(cache).decodeMessage(data)).toEqual(
+      new StandardMessageCodec(null).decodeMessage(data),
+    );
+    expect(cache.size).toBeLessThanOrEqual(maxBytes * perLength);
+  });
+
   it('tells keys of the same length apart by every byte', () => {
     const value = [{ ab: 1 }, { ac: 2 }, { ab: 3 }, { 中: 4 }, { 丰: 5 }];
     expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(value.map((o) => new Map(Object.entries(o))));

@@ -225,6 +225,16 @@ export class ReadBuffer {
     return this.#position < this.#bytes.length;
   }
 
+  /** The type byte that starts a value. */
+  getValueType(): number {
+    const at = this.#position;
+    if (at >= this.#bytes.length) {
+      throw new MessageFormatError(`Message truncated: a value expected at offset ${at}`);
+    }
+    this.#position = at + 1;
+    return this.#bytes[at] ?? 0;
+  }
+
   // Read directly: quicker than the view for the byte that starts every value.
   getUint8(): number {
     const at = this.#position;
@@ -377,52 +387,80 @@ function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
   return text;
 }
 
-type CachedText = { bytes: Uint8Array; text: string };
-
 /**
  * Decoded map keys, found again by their bytes: messages repeat the same few keys in every map. Bounded both
- * ways: texts of up to `maxBytes` bytes, and `perLength` of each length, the oldest making room for the next.
+ * ways: texts of up to `maxBytes` bytes, and at most `perLength` of each length (rounded down to a power of two).
+ * A text's bytes pick one of two neighbouring slots of its length, so a lookup compares at most two texts and a
+ * miss costs a hash and a copy, however many distinct keys go by.
  */
 export class DecodedTextCache {
   static readonly typeName = 'DecodedTextCache';
-  readonly #byLength: CachedText[][];
-  readonly #nextSlot: number[];
+  readonly #mask: number;
+  readonly #texts: (string | undefined)[];
+  // The bytes of slot s start at s * maxBytes.
+  readonly #pool: Uint8Array;
+  #replaceSecond = false;
 
   constructor(
     readonly maxBytes = 16,
     readonly perLength = 16,
   ) {
-    this.#byLength = Array.from({ length: maxBytes + 1 }, () => []);
-    this.#nextSlot = new Array<number>(maxBytes + 1).fill(0);
+    let slots = 1;
+    while (slots * 2 <= perLength) slots *= 2;
+    this.#mask = slots - 1;
+    this.#texts = new Array<string | undefined>((maxBytes + 1) * slots).fill(undefined);
+    this.#pool = new Uint8Array(this.#texts.length * maxBytes);
   }
 
   /** How many texts it holds. */
   get size(): number {
-    return this.#byLength.reduce((sum, texts) => sum + texts.length, 0);
+    let count = 0;
+    for (const text of this.#texts) if (text !== undefined) count++;
+    return count;
   }
 
   find(bytes: Uint8Array, at: number, count: number): string | undefined {
-    const texts = this.#byLength[count];
-    if (texts === undefined) return undefined;
-    search: for (const cached of texts) {
-      const known = cached.bytes;
-      for (let i = 0; i < count; i++) if (known[i] !== bytes[at + i]) continue search;
-      return cached.text;
-    }
+    if (count > this.maxBytes) return undefined;
+    const first = this.#slot(bytes, at, count);
+    const text = this.#texts[first];
+    if (text !== undefined && this.#holds(first, bytes, at, count)) return text;
+    const second = this.#partner(first, count);
+    const other = this.#texts[second];
+    if (other !== undefined && this.#holds(second, bytes, at, count)) return other;
     return undefined;
   }
 
   store(bytes: Uint8Array, at: number, count: number, text: string): void {
-    const texts = this.#byLength[count];
-    if (texts === undefined) return;
-    const entry = { bytes: bytes.slice(at, at + count), text };
-    if (texts.length < this.perLength) {
-      texts.push(entry);
-      return;
+    if (count > this.maxBytes) return;
+    const first = this.#slot(bytes, at, count);
+    const second = this.#partner(first, count);
+    let slot = first;
+    if (this.#texts[first] !== undefined) {
+      if (this.#texts[second] === undefined || this.#replaceSecond) slot = second;
+      this.#replaceSecond = !this.#replaceSecond;
     }
-    const slot = this.#nextSlot[count] ?? 0;
-    texts[slot] = entry;
-    this.#nextSlot[count] = (slot + 1) % this.perLength;
+    this.#texts[slot] = text;
+    const pool = this.#pool;
+    const start = slot * this.maxBytes;
+    for (let i = 0; i < count; i++) pool[start + i] = bytes[at + i] ?? 0;
+  }
+
+  #slot(bytes: Uint8Array, at: number, count: number): number {
+    let hash = 0x811c9dc5;
+    for (let i = at; i < at + count; i++) hash = Math.imul(hash ^ (bytes[i] ?? 0), 0x01000193);
+    return count * (this.#mask + 1) + ((hash ^ (hash >>> 16)) & this.#mask);
+  }
+
+  #partner(slot: number, count: number): number {
+    const base = count * (this.#mask + 1);
+    return base + (((slot - base) ^ 1) & this.#mask);
+  }
+
+  #holds(slot: number, bytes: Uint8Array, at: number, count: number): boolean {
+    const pool = this.#pool;
+    const start = slot * this.maxBytes;
+    for (let i = 0; i < count; i++) if (pool[start + i] !== bytes[at + i]) return false;
+    return true;
   }
 }
 
@@ -519,9 +557,6 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   readValue(buffer: ReadBuffer): unknown {
-    if (!buffer.hasRemaining) {
-      throw new MessageFormatError(`Message truncated: a value expected at offset ${buffer.position}`);
-    }
     // Nesting is bounded before the engine's stack is: a few kilobytes of nested lists would otherwise overflow it.
     // A failed read abandons the buffer, so the count is restored on success only.
     if (++buffer.depth > maxValueDepth) {
@@ -529,7 +564,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         `Message too deep: more than ${maxValueDepth} nested values at offset ${buffer.position}`,
       );
     }
-    const value = this.readValueOfType(buffer.getUint8(), buffer);
+    const value = this.readValueOfType(buffer.getValueType(), buffer);
     buffer.depth--;
     return value;
   }
