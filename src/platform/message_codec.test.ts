@@ -363,3 +363,36 @@ describe('short texts', () => {
     expect(() => codec.decodeMessage(bytes(`0d 01 07 ${size} ${clean} 00`))).toThrow(/invalid UTF-8/);
   });
 });
+
+describe('long texts mostly beyond ASCII', () => {
+  const chinese = '第一次见面在行业峰会对数据分析很感兴趣';
+
+  it.each<[string, string]>([
+    ['boundary characters between Chinese', `${chinese}é\u0800\ud7ff\ue000\uffff\u{10000}\u{10ffff}${chinese}`],
+    ["a four-byte character across the loop's batches", `${'中'.repeat(4095)}😀${'文'.repeat(5000)}`],
+    ['ASCII among Chinese', `${chinese}a1 ${chinese}~${chinese}`],
+  ])('read %s as the decoder does', (_name, text) => {
+    expect(codec.decodeMessage(codec.encodeMessage(text))).toBe(text);
+    expect(codec.decodeMessage(codec.encodeMessage([text, { [text]: text }]))).toEqual([text, new Map([[text, text]])]);
+  });
+
+  it.each<[string, string]>([
+    ['an overlong three-byte form', 'e0 80 80'],
+    ['an encoded surrogate', 'ed a0 80'],
+    ['a code point beyond U+10FFFF', 'f4 90 80 80'],
+    ['a stray continuation byte', '80'],
+    ['a lead byte that is never used', 'f8 80 80 80 80'],
+  ])('refuse %s among Chinese', (_name, utf8) => {
+    const around = hex(new TextEncoder().encode(chinese).buffer);
+    const text = `${around}${utf8.replace(/\s/g, '')}${around}`;
+    const size = (text.length / 2).toString(16).padStart(2, '0');
+    expect(() => codec.decodeMessage(bytes(`07 ${size} ${text}`))).toThrow(/invalid UTF-8/);
+  });
+
+  it('refuses a sequence cut by the end of a long text', () => {
+    const text = `${hex(new TextEncoder().encode(chinese).buffer)}e4b8`;
+    const size = (text.length / 2).toString(16).padStart(2, '0');
+    // The byte after it would complete the sequence if the loop read past the text.
+    expect(() => codec.decodeMessage(bytes(`07 ${size} ${text} 80`))).toThrow(/invalid UTF-8/);
+  });
+});

@@ -17,7 +17,7 @@ const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // Up to this many UTF-16 units a plain loop beats the encoder, and at 3 bytes a unit the size fits one byte.
 const shortStringUnits = 84;
-// Below this many bytes a plain loop beats a call into the decoder.
+// Below this many bytes a plain loop beats a call into the decoder, whatever the text.
 const shortStringBytes = 24;
 
 /** A growable byte buffer that writes little-endian values and pads to element alignments within the message. */
@@ -275,18 +275,17 @@ export class ReadBuffer {
   /** `count` UTF-8 bytes as text. */
   getString(count: number): string {
     const at = this.#take(count);
-    if (count < shortStringBytes) return decodeShortUtf8(this.#bytes, at, count);
-    return decodeUtf8(this.#bytes, at, count);
+    return decodeText(this.#bytes, at, count);
   }
 
   /** `count` UTF-8 bytes as text, taken from `cache` when it holds the same bytes. */
   getCachedString(count: number, cache: DecodedTextCache): string {
     const at = this.#take(count);
-    if (count === 0 || count > cache.maxBytes) return this.#decode(at, count);
     const bytes = this.#bytes;
+    if (count === 0 || count > cache.maxBytes) return decodeText(bytes, at, count);
     const cached = cache.find(bytes, at, count);
     if (cached !== undefined) return cached;
-    const text = this.#decode(at, count);
+    const text = decodeText(bytes, at, count);
     cache.store(bytes, at, count, text);
     return text;
   }
@@ -310,10 +309,6 @@ export class ReadBuffer {
 
   getFloat64List(count: number): Float64Array {
     return new Float64Array(this.#copyElements(count, 8));
-  }
-
-  #decode(at: number, count: number): string {
-    return count < shortStringBytes ? decodeShortUtf8(this.#bytes, at, count) : decodeUtf8(this.#bytes, at, count);
   }
 
   // A copy: the message's buffer need not be aligned in memory, and the list must outlive it.
@@ -341,8 +336,41 @@ export class ReadBuffer {
 }
 
 /**
+ * The code point of the well-formed sequence of two to four bytes at `i`, or -1 for anything else: an overlong
+ * form, a surrogate, beyond U+10FFFF, a sequence cut by `end`, a stray continuation byte.
+ */
+function multiByteCodePoint(bytes: Uint8Array, i: number, end: number): number {
+  const b = bytes[i] ?? 0;
+  const b1 = bytes[i + 1] ?? 0;
+  if (b >= 0xc2 && b < 0xe0) {
+    return i + 1 < end && (b1 & 0xc0) === 0x80 ? ((b & 0x1f) << 6) | (b1 & 0x3f) : -1;
+  }
+  const b2 = bytes[i + 2] ?? 0;
+  if (b >= 0xe0 && b < 0xf0) {
+    const wellFormed =
+      i + 2 < end && (b2 & 0xc0) === 0x80 && b1 >= (b === 0xe0 ? 0xa0 : 0x80) && b1 <= (b === 0xed ? 0x9f : 0xbf);
+    return wellFormed ? ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f) : -1;
+  }
+  const b3 = bytes[i + 3] ?? 0;
+  if (b >= 0xf0 && b < 0xf5) {
+    const wellFormed =
+      i + 3 < end &&
+      (b2 & 0xc0) === 0x80 &&
+      (b3 & 0xc0) === 0x80 &&
+      b1 >= (b === 0xf0 ? 0x90 : 0x80) &&
+      b1 <= (b === 0xf4 ? 0x8f : 0xbf);
+    return wellFormed ? ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f) : -1;
+  }
+  return -1;
+}
+
+function sequenceBytes(point: number): number {
+  return point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
+}
+
+/**
  * A short text decoded by a plain loop, which beats a call into the decoder. Anything but well-formed UTF-8
- * (overlong forms, surrogates, beyond U+10FFFF, cut sequences) goes to the decoder, which refuses it.
+ * goes to the decoder, which refuses it.
  */
 function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
   const end = at + count;
@@ -355,36 +383,70 @@ function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
       i++;
       continue;
     }
-    const b1 = bytes[i + 1] ?? 0;
-    if (b >= 0xc2 && b < 0xe0 && i + 1 < end && (b1 & 0xc0) === 0x80) {
-      text += String.fromCharCode(((b & 0x1f) << 6) | (b1 & 0x3f));
-      i += 2;
-      continue;
-    }
-    const b2 = bytes[i + 2] ?? 0;
-    if (b >= 0xe0 && b < 0xf0 && i + 2 < end && (b2 & 0xc0) === 0x80) {
-      const low = b === 0xe0 ? 0xa0 : 0x80;
-      const high = b === 0xed ? 0x9f : 0xbf;
-      if (b1 >= low && b1 <= high) {
-        text += String.fromCharCode(((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f));
-        i += 3;
-        continue;
-      }
-    }
-    const b3 = bytes[i + 3] ?? 0;
-    if (b >= 0xf0 && b < 0xf5 && i + 3 < end && (b2 & 0xc0) === 0x80 && (b3 & 0xc0) === 0x80) {
-      const low = b === 0xf0 ? 0x90 : 0x80;
-      const high = b === 0xf4 ? 0x8f : 0xbf;
-      if (b1 >= low && b1 <= high) {
-        const point = ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
-        text += String.fromCharCode(0xd800 + ((point - 0x10000) >> 10), 0xdc00 + ((point - 0x10000) & 0x3ff));
-        i += 4;
-        continue;
-      }
-    }
-    return decodeUtf8(bytes, at, count);
+    const point = multiByteCodePoint(bytes, i, end);
+    if (point < 0) return decodeUtf8(bytes, at, count);
+    text +=
+      point < 0x10000
+        ? String.fromCharCode(point)
+        : String.fromCharCode(0xd800 + ((point - 0x10000) >> 10), 0xdc00 + ((point - 0x10000) & 0x3ff));
+    i += sequenceBytes(point);
   }
   return text;
+}
+
+// Code units of the long text being decoded, reused from text to text; a call takes a copy of the ones in use,
+// which costs less than shortening the array.
+const units: number[] = [];
+// The most units passed to one call, far below any engine's argument limit.
+const unitsPerCall = 4096;
+
+/**
+ * A long text mostly outside ASCII, decoded by a loop into code units: on Chinese text this beats the decoder,
+ * whose speed lies in ASCII runs. Anything but well-formed UTF-8 goes to the decoder, which refuses it.
+ */
+function decodeWideUtf8(bytes: Uint8Array, at: number, count: number): string {
+  const end = at + count;
+  let text = '';
+  let n = 0;
+  let i = at;
+  while (i < end) {
+    const b = bytes[i] ?? 0;
+    if (b < 0x80) {
+      units[n++] = b;
+      i++;
+    } else {
+      const point = multiByteCodePoint(bytes, i, end);
+      if (point < 0) return decodeUtf8(bytes, at, count);
+      if (point < 0x10000) {
+        units[n++] = point;
+      } else {
+        units[n++] = 0xd800 + ((point - 0x10000) >> 10);
+        units[n++] = 0xdc00 + ((point - 0x10000) & 0x3ff);
+      }
+      i += sequenceBytes(point);
+    }
+    if (n >= unitsPerCall) {
+      text += String.fromCharCode.apply(null, units.slice(0, n));
+      n = 0;
+    }
+  }
+  return text + String.fromCharCode.apply(null, units.slice(0, n));
+}
+
+/**
+ * Whether most of a long text lies outside ASCII, judged from eight bytes spread over it: the decoder owes its
+ * speed to ASCII runs, and is slower than the loop on Chinese text.
+ */
+function mostlyBeyondAscii(bytes: Uint8Array, at: number, count: number): boolean {
+  const step = Math.floor(count / 8);
+  let beyond = 0;
+  for (let k = 0; k < 8; k++) if ((bytes[at + k * step] ?? 0) >= 0x80) beyond++;
+  return beyond >= 6;
+}
+
+function decodeText(bytes: Uint8Array, at: number, count: number): string {
+  if (count < shortStringBytes) return decodeShortUtf8(bytes, at, count);
+  return mostlyBeyondAscii(bytes, at, count) ? decodeWideUtf8(bytes, at, count) : decodeUtf8(bytes, at, count);
 }
 
 /**
