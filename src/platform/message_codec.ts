@@ -19,6 +19,9 @@ const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const shortStringUnits = 84;
 // Below this many bytes a plain loop beats a call into the decoder, whatever the text.
 const shortStringBytes = 24;
+// Below this many bytes the loop beats the decoder on a text mostly beyond ASCII; from here on, only on one
+// almost all beyond it.
+const longStringBytes = 200;
 
 /** A growable byte buffer that writes little-endian values and pads to element alignments within the message. */
 export class WriteBuffer {
@@ -394,15 +397,15 @@ function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
   return text;
 }
 
-// Code units of the long text being decoded, reused from text to text; a call takes a copy of the ones in use,
+// Code units of the text being decoded, reused from text to text; a call takes a copy of the ones in use,
 // which costs less than shortening the array.
 const units: number[] = [];
 // The most units passed to one call, far below any engine's argument limit.
 const unitsPerCall = 4096;
 
 /**
- * A long text mostly outside ASCII, decoded by a loop into code units: on Chinese text this beats the decoder,
- * whose speed lies in ASCII runs. Anything but well-formed UTF-8 goes to the decoder, which refuses it.
+ * A text mostly beyond ASCII, decoded by a loop into code units. Anything but well-formed UTF-8 goes to the
+ * decoder, which refuses it.
  */
 function decodeWideUtf8(bytes: Uint8Array, at: number, count: number): string {
   const end = at + count;
@@ -434,19 +437,21 @@ function decodeWideUtf8(bytes: Uint8Array, at: number, count: number): string {
 }
 
 /**
- * Whether most of a long text lies outside ASCII, judged from eight bytes spread over it: the decoder owes its
- * speed to ASCII runs, and is slower than the loop on Chinese text.
+ * How many of eight bytes spread over a text lie beyond ASCII: the decoder owes its speed to ASCII runs, and loses
+ * to the loop on Chinese text.
  */
-function mostlyBeyondAscii(bytes: Uint8Array, at: number, count: number): boolean {
+function samplesBeyondAscii(bytes: Uint8Array, at: number, count: number): number {
   const step = Math.floor(count / 8);
   let beyond = 0;
   for (let k = 0; k < 8; k++) if ((bytes[at + k * step] ?? 0) >= 0x80) beyond++;
-  return beyond >= 6;
+  return beyond;
 }
 
 function decodeText(bytes: Uint8Array, at: number, count: number): string {
   if (count < shortStringBytes) return decodeShortUtf8(bytes, at, count);
-  return mostlyBeyondAscii(bytes, at, count) ? decodeWideUtf8(bytes, at, count) : decodeUtf8(bytes, at, count);
+  const beyondNeeded = count < longStringBytes ? 6 : 8;
+  if (samplesBeyondAscii(bytes, at, count) >= beyondNeeded) return decodeWideUtf8(bytes, at, count);
+  return decodeUtf8(bytes, at, count);
 }
 
 /**
