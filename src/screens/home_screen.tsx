@@ -22,6 +22,7 @@ import { AssetImage } from '../views/asset_image';
 import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
 import { GradientCircularLoading } from '../views/gradient_circular_loading';
 import { RefreshList } from '../views/refresh_list';
+import { StadiumPaginationBuilder } from '../views/stadium_pagination_builder';
 import { useIsDarkMode } from '../views/use_is_dark_mode';
 import { VQAlertDialog } from '../views/vq_alert_dialog';
 import { VQMidSelectedTab } from '../views/vq_mid_selected_tab';
@@ -150,7 +151,7 @@ function OwnCardHeader({ state }: { state: HomeState }): ReactNode {
   const strings = App.strings;
   const background = `linear-gradient(to right, ${state.cardColorStart}, ${state.cardColorEnd})`;
   return (
-    <div className={css.ownHeader}>
+    <div className={css.ownHeader} data-testid="home-own-header">
       <div className={css.darkBlock} />
       <div
         className={css.ownCard}
@@ -200,9 +201,15 @@ function AnalysisHeader({ state }: { state: HomeState }): ReactNode {
   const listKey = list.map((a) => a.type).join(',');
   useEffect(() => {
     if (embla === undefined) return;
+    // The page shown is the analysis whose recommendations are listed: a rebuilt list has just reset them to its
+    // first analysis, and a tab coming back into view (which makes the carousel anew) keeps the one chosen.
+    const index = Math.max(
+      0,
+      state.analysisList.findIndex((analysis) => analysis.type === state.recommendLoader.type),
+    );
     embla.reInit();
-    embla.scrollTo(0, true);
-    state.analysisTabKey.current?.focus(0);
+    embla.scrollTo(index, true);
+    state.analysisTabKey.current?.focus(index);
     const onSelect = (): void => {
       const index = embla.selectedScrollSnap();
       state.analysisTabKey.current?.focus(index);
@@ -213,10 +220,10 @@ function AnalysisHeader({ state }: { state: HomeState }): ReactNode {
     return () => {
       embla.off('select', onSelect);
     };
-  }, [embla, state, listKey]);
+  }, [embla, state, list]);
   return (
-    <div className={css.analysisHeader}>
-      <div className={css.analysisBlock} />
+    <div className={css.analysisHeader} data-testid="home-analysis-header">
+      <div className={css.analysisBlock} data-testid="home-analysis-block" />
       <VQMidSelectedTab
         key={listKey}
         ref={state.analysisTabKey}
@@ -364,18 +371,9 @@ function MomentCarousel({ moments }: { moments: readonly Moment[] }): ReactNode 
           ))}
         </div>
       </div>
-      <StadiumPaginationBuilder count={moments.length} current={selected} />
-    </div>
-  );
-}
-
-/** The page dots: the current one a longer stadium. */
-export function StadiumPaginationBuilder({ count, current }: { count: number; current: number }): ReactNode {
-  return (
-    <div className={css.dots} data-testid="home-dots">
-      {Array.from({ length: count }, (_, i) => (
-        <span key={i} className={i === current ? `${css.dot} ${css.dotCurrent}` : css.dot} />
-      ))}
+      <div className={css.dots} data-testid="home-dots">
+        <StadiumPaginationBuilder itemCount={moments.length} activeIndex={selected} />
+      </div>
     </div>
   );
 }
