@@ -51,8 +51,12 @@ const browser = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
   args: browserArgs,
 });
+// BENCH_GROUPS="contact cache,card holder" runs only the groups named, while one of them is being worked on.
+const only = process.env.BENCH_GROUPS?.split(',').map((name) => name.trim());
+
 /** One group of goals; a group that fails counts as missed, and the next group still runs. */
 async function group(name: string, run: () => Promise<void>): Promise<void> {
+  if (only !== undefined && !only.includes(name)) return;
   try {
     await run();
   } catch (e) {

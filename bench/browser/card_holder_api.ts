@@ -13,7 +13,10 @@ export type CardHolderFigures = {
 
 /** What the card-holder bench page offers its driver, on `window.cardHolderBench`. */
 export type CardHolderBenchApi = {
+  /** Writes the entries to the cache and the card themes to their file. */
   seed(count: number): Promise<void>;
+  /** Reads the card themes from their file, as start-up does. */
+  readThemes(): Promise<void>;
   firstPaint(): Promise<number>;
   scrollThrough(): Promise<void>;
   longTasks(): number[];
