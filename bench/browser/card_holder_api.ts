@@ -17,6 +17,7 @@ export type CardHolderBenchApi = {
   seed(count: number): Promise<void>;
   /** Reads the card themes from their file, as start-up does. */
   readThemes(): Promise<void>;
+  /** Milliseconds to the first tile; the long tasks seen before start with it. */
   firstPaint(): Promise<number>;
   scrollThrough(): Promise<void>;
   longTasks(): number[];

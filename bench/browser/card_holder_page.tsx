@@ -94,6 +94,8 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
 let state: BusinessCardHolderState | undefined;
 
 async function firstPaint(): Promise<number> {
+  // Only the tasks from here on count: the page's own loading is not the card holder's.
+  longTasks.length = 0;
   const start = performance.now();
   const held = new BusinessCardHolderState();
   state = held;
