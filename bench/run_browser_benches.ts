@@ -51,8 +51,12 @@ const browser = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
   args: browserArgs,
 });
+// BENCH_GROUPS="contact cache,card holder" runs only the groups named, while one of them is being worked on.
+const only = process.env.BENCH_GROUPS?.split(',').map((name) => name.trim());
+
 /** One group of goals; a group that fails counts as missed, and the next group still runs. */
 async function group(name: string, run: () => Promise<void>): Promise<void> {
+  if (only !== undefined && !only.includes(name)) return;
   try {
     await run();
   } catch (e) {
@@ -124,23 +128,39 @@ async function benchCardHolder(): Promise<void> {
   await holder.evaluate((count) => (window as unknown as HolderWindow).cardHolderBench.seed(count), contacts);
   await holder.goto(holderUrl);
   await holder.waitForFunction(() => (window as { cardHolderBench?: unknown }).cardHolderBench !== undefined);
+  await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.readThemes());
   const cdp = await browser.newCDPSession(holder);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const longTasks = () => holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.longTasks());
   const firstPaintMs = await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.firstPaint());
-  await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.scrollThrough());
   // Long tasks are reported a little after they end.
-  await holder.waitForTimeout(200);
-  const longTasks = await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.longTasks());
+  await holder.waitForTimeout(300);
+  const paintTasks = await longTasks();
+  await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.scrollThrough());
+  await holder.waitForTimeout(300);
+  const scrollTasks = (await longTasks()).slice(paintTasks.length);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const filter = await holder.evaluate((n) => (window as unknown as HolderWindow).cardHolderBench.refilter(n), 21);
-  const worst = longTasks.length === 0 ? 0 : Math.max(...longTasks);
+  const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks));
+  const listed = (tasks: number[]) =>
+    tasks.length === 0
+      ? 'no long task'
+      : `${String(tasks.length)} long tasks (${tasks.map((t) => t.toFixed(0)).join(', ')})`;
   console.log(`== card holder, ${contacts} tagged contacts from the cache, 390 × 844, CPU 4× slower`);
-  console.log(`  first paint from the cache: ${ms(firstPaintMs)}`);
   // A long task is one over 50 ms: the goal is that none occurs.
   reportGoal(
-    'card holder, longest task during first paint and a scroll through the grid',
-    `${longTasks.length} long tasks`,
-    worst,
+    'card holder, longest task from the state to the first paint from the cache',
+    `first tile after ${ms(firstPaintMs)}, ${listed(paintTasks)}`,
+    longest(paintTasks),
+    50,
+    'ms',
+  );
+  const sorted = [...scrollTasks].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  reportGoal(
+    'card holder, longest task of a scroll through the whole grid',
+    `${String(scrollTasks.length)} long tasks, median ${ms(median)}`,
+    longest(scrollTasks),
     50,
     'ms',
   );

@@ -13,7 +13,11 @@ export type CardHolderFigures = {
 
 /** What the card-holder bench page offers its driver, on `window.cardHolderBench`. */
 export type CardHolderBenchApi = {
+  /** Writes the entries to the cache and the card themes to their file. */
   seed(count: number): Promise<void>;
+  /** Reads the card themes from their file, as start-up does. */
+  readThemes(): Promise<void>;
+  /** Milliseconds to the first tile; the long tasks seen before start with it. */
   firstPaint(): Promise<number>;
   scrollThrough(): Promise<void>;
   longTasks(): number[];

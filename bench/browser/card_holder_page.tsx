@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { ColorTheme } from '../../src/data/models/color_theme';
 import { Contact } from '../../src/data/models/contact';
 import { ContactAddress } from '../../src/data/models/contact_address';
 import { ContactIncludingRemarkInfo } from '../../src/data/models/contact_including_remark_info';
@@ -13,13 +14,16 @@ import { DatabaseRepository } from '../../src/data/sqlite/database_repository';
 import { AppStringsZh } from '../../src/l10n/app_strings_zh';
 import { BusinessCardHolderScreen } from '../../src/screens/business_card_holder_screen';
 import { BusinessCardHolderState } from '../../src/states/business_card_holder_state';
+import { Files, joinPath } from '../../src/platform/files';
 import { App } from '../../src/utils/app';
 import { setRootContext } from '../../src/utils/app_context';
+import { ColorThemeUtil } from '../../src/utils/color_theme_util';
 import '../../src/views/theme.css';
 import type { CardHolderBenchApi } from './card_holder_api';
 
 // The card holder screen over the real worker cache, without a service: its count request finds no host and
-// ends at once, so what is measured is the cache, the tags and the grid.
+// ends at once, so what is measured is the cache, the tags and the grid. The card themes are in their cache file,
+// read before the screen as start-up reads them: without them every tile would ask the absent service anew.
 
 declare global {
   interface Window {
@@ -35,6 +39,14 @@ setRootContext({
   strings: new AppStringsZh(),
   screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
 });
+
+const themeCount = 8;
+
+/** The built-in theme's colours under the ids the entries use. */
+function themes(): ColorTheme[] {
+  const base = ColorThemeUtil.defaultTheme.toJson();
+  return Array.from({ length: themeCount }, (_, i) => ColorTheme.fromJson({ ...base, themeId: i + 1 }));
+}
 
 const cities = ['北京市', '上海市', '杭州市', '深圳市', '成都市', '广州市', '南京市', '武汉市'];
 const syllables = ['an', 'bo', 'chen', 'du', 'fang', 'gao', 'hu', 'jin', 'li', 'ma', 'ning', 'qian', 'sun', 'wang'];
@@ -54,10 +66,12 @@ function cardHolder(count: number): ContactIncludingRemarkInfo[] {
     contact.title = '产品经理';
     contact.phone = [`138${String(i).padStart(8, '0')}`];
     contact.address = [new ContactAddress('省', cities[i % cities.length] ?? '')];
+    contact.themeId = 1 + (i % themeCount);
     let linked: Profile | null = null;
     if (contact.contactProfileId !== 0) {
       linked = new Profile(contact.contactProfileId);
       linked.name = contact.name;
+      linked.themeId = contact.themeId;
       linked.areaOfFocus = [
         new TwoLayerStruct(new IdAndName(1, '科技'), new IdAndName(100 + (i % 20), `领域${String(i % 20)}`)),
       ];
@@ -80,6 +94,8 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
 let state: BusinessCardHolderState | undefined;
 
 async function firstPaint(): Promise<number> {
+  // Only the tasks from here on count: the page's own loading is not the card holder's.
+  longTasks.length = 0;
   const start = performance.now();
   const held = new BusinessCardHolderState();
   state = held;
@@ -127,7 +143,10 @@ function refilter(runs: number): { refilterMs: number; plainFilterMs: number } {
 window.cardHolderBench = {
   async seed(count) {
     await App.repository.replaceRemarkContacts(cardHolder(count));
+    const path = joinPath(await App.cache.getGlobalDataPath(), 'colorThemes');
+    await Files.store.writeText(path, JSON.stringify(themes().map((t) => t.toJson())));
   },
+  readThemes: () => ColorThemeUtil._readCache(),
   firstPaint,
   scrollThrough,
   longTasks: () => [...longTasks],

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CommonCode } from '../api/common_code';
 import { GetPrivacySettingsRequest } from '../api/query/get_privacy_settings_request';
 import { BusinessCardType } from '../constant/business_card_type';
@@ -178,25 +178,47 @@ function _Content({ state, scroller }: { state: BusinessCardHolderState; scrolle
     estimateSize: () => pitch,
     overscan: 3,
   });
+  const onLongPress = useCallback(
+    (entry: ContactIncludingRemarkInfo) => void _onBusinessCardLongPress(entry, state),
+    [state],
+  );
   const style = { '--vq-tile-height': `${String(tileHeight)}px`, height: rows.getTotalSize() } as CSSProperties;
   return (
     <div className={css.grid} style={style} data-testid="card-grid">
       {rows.getVirtualItems().map((row) => (
-        <div key={row.key} className={css.row} style={{ transform: `translateY(${String(row.start)}px)` }}>
-          {entries.slice(row.index * 2, row.index * 2 + 2).map((entry) => (
-            <div key={entry.contact.id} className={css.cell}>
-              <BusinessCardGridTile
-                contactInfo={entry}
-                onTap={_onBusinessCardTap}
-                onLongPress={(e) => void _onBusinessCardLongPress(e, state)}
-              />
-            </div>
-          ))}
-        </div>
+        <_GridRow
+          key={row.key}
+          start={row.start}
+          first={entries[row.index * 2]}
+          second={entries[row.index * 2 + 1]}
+          onLongPress={onLongPress}
+        />
       ))}
     </div>
   );
 }
+
+interface GridRowProps {
+  readonly start: number;
+  readonly first: ContactIncludingRemarkInfo | undefined;
+  readonly second: ContactIncludingRemarkInfo | undefined;
+  readonly onLongPress: (entry: ContactIncludingRemarkInfo) => void;
+}
+
+// A scroll step draws only the rows that came into view: the rows that stay keep their tiles untouched.
+const _GridRow = memo(function _GridRow({ start, first, second, onLongPress }: GridRowProps): ReactNode {
+  return (
+    <div className={css.row} style={{ transform: `translateY(${String(start)}px)` }}>
+      {[first, second].map((entry) =>
+        entry === undefined ? null : (
+          <div key={entry.contact.id} className={css.cell}>
+            <BusinessCardGridTile contactInfo={entry} onTap={_onBusinessCardTap} onLongPress={onLongPress} />
+          </div>
+        ),
+      )}
+    </div>
+  );
+});
 
 /** A linked card opens by its profile id and the card page settles the kind; else by the contact's own id. */
 export function businessCardPathOf(entry: ContactIncludingRemarkInfo): BusinessCardDetailsPath {

@@ -18,6 +18,7 @@ import { setRootContext } from '../utils/app_context';
 import { EventBus } from '../utils/event_bus';
 import { ToastType } from '../views/toast_type';
 import { BusinessAllTagState } from './business_all_tag_state';
+import { BusinessCardHolderService } from './business_card_holder_service';
 import { BusinessCardHolderState } from './business_card_holder_state';
 import { BusinessFilterSingleGroupState } from './business_filter_single_group_state';
 import { TagGroupType } from './tag_group';
@@ -159,6 +160,72 @@ describe('BusinessCardHolderState start-up', () => {
     expect(service.callsOf('getContacts').map((c) => c.body)).toEqual([
       { profileId: 101, pageable: { pagesize: 100, current: 1 } },
     ]);
+  });
+});
+
+describe('BusinessCardHolderState first load of a large cache', () => {
+  const letters = ['', 'bai', 'an', 'zhou', 'Bo', 'an', 'é', 'chen'];
+  const cities = ['北京市', '上海市', '', '杭州市'];
+  /** 2,500 entries, more than one step: letters, links, counters, flags and cities all mixed. */
+  function largeCache(): ContactIncludingRemarkInfo[] {
+    return Array.from({ length: 2500 }, (_, i) =>
+      entry(i + 1, {
+        pinyin: letters[i % letters.length],
+        linked:
+          i % 3 === 0
+            ? linkedProfile(10_000 + i, [[1, 100 + (i % 7), `领域${String(i % 7)}`]], [cities[i % 4] ?? ''])
+            : undefined,
+        match: [i % 13, (i * 7) % 11, (i * 3) % 17],
+        collected: i % 5 === 0,
+        mutual: i % 4 === 0,
+        cities: [cities[(i + 1) % 4] ?? ''].filter((c) => c !== ''),
+      }),
+    );
+  }
+  const tagsOf = (state: BusinessCardHolderState) =>
+    state.tagGroups.map((g) => [g.type, g.contactCount, g.tags.map((t) => [t.key, ids(t.contacts)])]);
+
+  it('shows the same order and tags as a load in one go, all at once', async () => {
+    const list = largeCache();
+    await repository.replaceRemarkContacts(list);
+    service.hold('getContacts');
+    const state = makeState();
+    const seen: number[] = [];
+    state.subscribe(() => seen.push(state.filteredContacts.length));
+    await until(() => state.contacts.length === list.length);
+    const reference = makeState();
+    reference._updateContacts(list);
+    expect(ids(state.contacts)).toEqual(ids(reference.contacts));
+    expect(ids(state.filteredContacts)).toEqual(ids(reference.contacts));
+    expect(tagsOf(state)).toEqual(tagsOf(reference));
+    expect(state.allGroup.selected).toBe(true);
+    // Nothing half-done was shown: one change, with every entry.
+    expect(seen).toEqual([list.length]);
+    expect(service.callsOf('getContacts')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a large cache', 2500],
+    ['a small cache', 3],
+  ])('drops %s when a full load lands before it', async (_case, size) => {
+    await repository.replaceRemarkContacts(largeCache().slice(0, size));
+    const load = service.hold('getContacts');
+    const read = BusinessCardHolderService.prototype.getContactsCache;
+    vi.spyOn(BusinessCardHolderService.prototype, 'getContactsCache').mockImplementation(async function (
+      this: BusinessCardHolderService,
+    ) {
+      const list = await read.call(this);
+      // The full load started meanwhile ends first.
+      load.release(page([entry(1, { pinyin: 'an' })], 1, 1));
+      await until(() => state.contacts.length === 1);
+      return list;
+    });
+    const state = makeState();
+    void state.refreshContacts();
+    await until(() => service.callsOf('getContacts').length === 2);
+    for (let i = 0; i < 10; i++) await settle();
+    expect(ids(state.contacts)).toEqual([1]);
+    expect(state.addressGroup.tags).toEqual([]);
   });
 });
 

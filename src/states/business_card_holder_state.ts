@@ -4,6 +4,7 @@ import { Contact } from '../data/models/contact';
 import type { ContactIncludingRemarkInfo } from '../data/models/contact_including_remark_info';
 import { App } from '../utils/app';
 import type { EventExtra } from '../utils/event_bus';
+import { yieldToBrowser } from '../utils/yield_to_browser';
 import { RefreshController, RefreshOutcome } from '../views/refresh_controller';
 import { ScrollController } from '../views/scroll_controller';
 import { ToastType } from '../views/toast_type';
@@ -31,10 +32,37 @@ function readIntExtra(extra: EventExtra, key: string): number | undefined {
   return integerText.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-function byAlphabet(a: ContactIncludingRemarkInfo, b: ContactIncludingRemarkInfo): number {
-  const x = a.sortIndexAlphabet;
-  const y = b.sortIndexAlphabet;
+function byCodeUnits(x: string, y: string): number {
   return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function byAlphabet(a: ContactIncludingRemarkInfo, b: ContactIncludingRemarkInfo): number {
+  return byCodeUnits(a.sortIndexAlphabet, b.sortIndexAlphabet);
+}
+
+/**
+ * Entries sorted or tagged per step of a first load from the cache, each step its own task, so a large card
+ * holder never holds the page for long; a cache of at most this many entries is handled in one go.
+ */
+const entriesPerStep = 1000;
+
+/** The groups the tag handlers fill: the state's own, or new ones that a stepped first load fills apart. */
+type TagTargets = {
+  readonly areaOfFocus: TagGroup<TwoLayerTag>;
+  readonly profession: TagGroup<TwoLayerTag>;
+  readonly match: TagGroup<MatchTag>;
+  readonly friend: TagGroup<FriendTag>;
+  readonly address: TagGroup<AddressTag>;
+};
+
+function newTagTargets(): TagTargets {
+  return {
+    areaOfFocus: new TagGroup<TwoLayerTag>(TagGroupType.areaOfFocus),
+    profession: new TagGroup<TwoLayerTag>(TagGroupType.profession),
+    match: new TagGroup<MatchTag>(TagGroupType.match),
+    friend: new TagGroup<FriendTag>(TagGroupType.friend),
+    address: new TagGroup<AddressTag>(TagGroupType.address),
+  };
 }
 
 /** The card holder: the cached list at once, kept in step with the service, narrowed by the tag filter. */
@@ -64,6 +92,15 @@ export class BusinessCardHolderState extends BaseState {
   #loadGeneration = 0;
   #editGeneration = 0;
   #loadsRunning = 0;
+  /** Bumped at every change of the held list: a stepped first load that sees it move drops its result. */
+  #listVersion = 0;
+  readonly #ownTargets: TagTargets = {
+    areaOfFocus: this.areaOfFocusGroup,
+    profession: this.professionGroup,
+    match: this.matchGroup,
+    friend: this.friendGroup,
+    address: this.addressGroup,
+  };
 
   constructor() {
     super();
@@ -124,14 +161,60 @@ export class BusinessCardHolderState extends BaseState {
   }
 
   async _initContacts(): Promise<void> {
+    const version = this.#listVersion;
     const list = await this.service.getContactsCache();
     if (this.disposed) return;
     if (list === undefined) {
       void this._requestContacts();
       return;
     }
-    this._updateContacts(list);
-    void this._checkContactCount();
+    if (await this.#updateContactsInSteps(list, version)) void this._checkContactCount();
+  }
+
+  /**
+   * `_updateContacts` for a list that may be long: sorted and tagged in steps apart from the held list and
+   * groups, which then change all at once, so nothing half-sorted or half-counted is ever shown. A list applied
+   * since `version` (a full load) is newer, and this one is dropped. False when the state was disposed meanwhile.
+   */
+  async #updateContactsInSteps(list: readonly ContactIncludingRemarkInfo[], version: number): Promise<boolean> {
+    if (version !== this.#listVersion) return true;
+    if (list.length <= entriesPerStep) {
+      this._updateContacts(list);
+      return true;
+    }
+    const step = async (done: number): Promise<boolean> => {
+      if (done === 0 || done % entriesPerStep !== 0) return true;
+      await yieldToBrowser();
+      return !this.disposed && version === this.#listVersion;
+    };
+    // The sort compares index letters alone and is stable, so entries gathered per letter in list order, the
+    // letters then in order, give the very same list.
+    const byLetter = new Map<string, ContactIncludingRemarkInfo[]>();
+    let done = 0;
+    for (const entry of list) {
+      if (!(await step(done++))) return !this.disposed;
+      const letter = entry.sortIndexAlphabet;
+      const same = byLetter.get(letter);
+      if (same === undefined) byLetter.set(letter, [entry]);
+      else same.push(entry);
+    }
+    const sorted = [...byLetter.keys()].sort(byCodeUnits).flatMap((letter) => byLetter.get(letter) ?? []);
+    const targets = newTagTargets();
+    done = 0;
+    for (const entry of sorted) {
+      if (!(await step(done++))) return !this.disposed;
+      this.#tagEntry(entry, targets);
+    }
+    this.#replaceHeld(sorted);
+    // The held groups had no tags: nothing was held before this first list.
+    this.areaOfFocusGroup.adopt(targets.areaOfFocus);
+    this.professionGroup.adopt(targets.profession);
+    this.matchGroup.adopt(targets.match);
+    this.friendGroup.adopt(targets.friend);
+    this.addressGroup.adopt(targets.address);
+    this.#finishTags();
+    this._filterContacts();
+    return true;
   }
 
   /** Is the cache complete? Compares lengths only. */
@@ -174,18 +257,23 @@ export class BusinessCardHolderState extends BaseState {
   }
 
   _updateContacts(list: readonly ContactIncludingRemarkInfo[]): void {
-    const sorted = [...list].sort(byAlphabet);
+    this.#replaceHeld([...list].sort(byAlphabet));
+    this._refreshTags();
+    this._filterContacts();
+  }
+
+  #replaceHeld(sorted: readonly ContactIncludingRemarkInfo[]): void {
     // The list object stays the same; a loop, as spreading thousands of arguments can overflow the stack.
     this.contacts.length = 0;
     for (const entry of sorted) this.contacts.push(entry);
-    this._refreshTags();
-    this._filterContacts();
+    this.#listVersion++;
   }
 
   _updateContact(contact: Contact): void {
     const entry = this.contacts.find((e) => e.contact.id === contact.id);
     if (entry === undefined) return;
     entry.contact = contact;
+    this.#listVersion++;
     this.#heldEntryEdited();
     void this.service.saveContactsCache(this.contacts);
     this._refreshTags();
@@ -196,6 +284,7 @@ export class BusinessCardHolderState extends BaseState {
     const index = this.contacts.findIndex((e) => e.contact.id === contactId);
     if (index < 0) return;
     this.contacts.splice(index, 1);
+    this.#listVersion++;
     this.#heldEntryEdited();
     void this.service.saveContactsCache(this.contacts);
     this._refreshTags();
@@ -212,13 +301,19 @@ export class BusinessCardHolderState extends BaseState {
 
   _refreshTags(): void {
     for (const group of this.tagGroups) group.clearContacts();
-    for (const entry of this.contacts) {
-      this._handleAreaOfFocusTag(entry);
-      this._handleProfessionTag(entry);
-      this._handleMatchTag(entry);
-      this._handleFriendTag(entry);
-      this._handleAddressTag(entry);
-    }
+    for (const entry of this.contacts) this.#tagEntry(entry, this.#ownTargets);
+    this.#finishTags();
+  }
+
+  #tagEntry(entry: ContactIncludingRemarkInfo, targets: TagTargets): void {
+    this._handleAreaOfFocusTag(entry, targets);
+    this._handleProfessionTag(entry, targets);
+    this._handleMatchTag(entry, targets);
+    this._handleFriendTag(entry, targets);
+    this._handleAddressTag(entry, targets);
+  }
+
+  #finishTags(): void {
     for (const group of this.tagGroups) group.dropEmptyTags();
     // Array.prototype.sort is stable: equal counts keep the order of the previous refresh.
     const others = this.tagGroups.filter((g) => g !== this.allGroup).sort((a, b) => b.contactCount - a.contactCount);
@@ -226,12 +321,12 @@ export class BusinessCardHolderState extends BaseState {
     this.#markSelectedGroups();
   }
 
-  _handleAreaOfFocusTag(entry: ContactIncludingRemarkInfo): void {
-    this.#addTwoLayerTags(this.areaOfFocusGroup, entry, entry.contactProfile?.areaOfFocus ?? []);
+  _handleAreaOfFocusTag(entry: ContactIncludingRemarkInfo, targets = this.#ownTargets): void {
+    this.#addTwoLayerTags(targets.areaOfFocus, entry, entry.contactProfile?.areaOfFocus ?? []);
   }
 
-  _handleProfessionTag(entry: ContactIncludingRemarkInfo): void {
-    this.#addTwoLayerTags(this.professionGroup, entry, entry.contactProfile?.profession ?? []);
+  _handleProfessionTag(entry: ContactIncludingRemarkInfo, targets = this.#ownTargets): void {
+    this.#addTwoLayerTags(targets.profession, entry, entry.contactProfile?.profession ?? []);
   }
 
   #addTwoLayerTags(
@@ -246,41 +341,42 @@ export class BusinessCardHolderState extends BaseState {
     }
   }
 
-  _handleMatchTag(entry: ContactIncludingRemarkInfo): void {
+  _handleMatchTag(entry: ContactIncludingRemarkInfo, targets = this.#ownTargets): void {
     const data = entry.contact.matchingData;
     const types: MatchType[] = [];
     if (data.ppd > matchThreshold) types.push(MatchType.ppd);
     if (data.gld > matchThreshold) types.push(MatchType.gld);
     if (data.lxz > matchThreshold) types.push(MatchType.lxz);
     if (types.length === 0) return;
-    this.matchGroup.contactCount++;
-    for (const type of types) this._addMatchTag(entry, type);
+    targets.match.contactCount++;
+    for (const type of types) this._addMatchTag(entry, type, targets);
   }
 
-  _addMatchTag(entry: ContactIncludingRemarkInfo, matchType: MatchType): void {
-    this.matchGroup.tagOf(matchType, () => new MatchTag(matchType)).addContact(entry);
+  _addMatchTag(entry: ContactIncludingRemarkInfo, matchType: MatchType, targets = this.#ownTargets): void {
+    targets.match.tagOf(matchType, () => new MatchTag(matchType)).addContact(entry);
   }
 
-  _handleFriendTag(entry: ContactIncludingRemarkInfo): void {
+  _handleFriendTag(entry: ContactIncludingRemarkInfo, targets = this.#ownTargets): void {
     const type = entry.contact.contactType;
     const types: FriendType[] = [];
     if (type.collected) types.push(FriendType.collected);
     if (type.mutual) types.push(FriendType.mutual);
     if (types.length === 0) return;
-    this.friendGroup.contactCount++;
-    for (const friendType of types) this._addFriendTag(entry, friendType);
+    targets.friend.contactCount++;
+    for (const friendType of types) this._addFriendTag(entry, friendType, targets);
   }
 
-  _addFriendTag(entry: ContactIncludingRemarkInfo, friendType: FriendType): void {
-    this.friendGroup.tagOf(friendType, () => new FriendTag(friendType)).addContact(entry);
+  _addFriendTag(entry: ContactIncludingRemarkInfo, friendType: FriendType, targets = this.#ownTargets): void {
+    targets.friend.tagOf(friendType, () => new FriendTag(friendType)).addContact(entry);
   }
 
-  _handleAddressTag(entry: ContactIncludingRemarkInfo): void {
+  _handleAddressTag(entry: ContactIncludingRemarkInfo, targets = this.#ownTargets): void {
     const addresses = [...entry.contact.address, ...(entry.contactProfile?.address ?? [])];
     const cities = addresses.map((a) => a.city).filter((city) => city !== '');
     if (cities.length === 0) return;
-    this.addressGroup.contactCount++;
-    for (const city of cities) this.addressGroup.tagOf(city, () => new AddressTag(city)).addContact(entry);
+    const group = targets.address;
+    group.contactCount++;
+    for (const city of cities) group.tagOf(city, () => new AddressTag(city)).addContact(entry);
   }
 
   #markSelectedGroups(): void {

@@ -187,6 +187,16 @@ export class TagGroup<T extends Tag = Tag> {
     this.#byKey = new Map(this.tags.map((tag) => [tag.key, tag]));
   }
 
+  /**
+   * Takes the tags and the count of `made`, a group of the same type filled apart from this one: a long recount
+   * fills it in steps, and this group changes all at once.
+   */
+  adopt(made: TagGroup<T>): void {
+    this.tags = made.tags;
+    this.#byKey = made.#byKey;
+    this.contactCount = made.contactCount;
+  }
+
   get anyTagSelected(): boolean {
     return this.tags.some((tag) => tag.selected);
   }

@@ -2,7 +2,7 @@ import { JsonUtil } from '../../utils/json_util';
 import { ContactTag, type ContactTagJson } from './contact_tag';
 import { ContactType, type ContactTypeJson } from './contact_type';
 import { CorrelationDataDetail, type CorrelationDataDetailJson } from './correlation_data_detail';
-import { readDecimalText, readIntOr, readListOr, readObject, readOptionalRecord, readRecordOr } from './json_reader';
+import { asDecimalText, asIntOr, asOptionalRecord, asRecord, fillListOr, readObject } from './json_reader';
 import { MatchingData, type MatchingDataJson } from './matching_data';
 import { Profile, type ProfileJson } from './profile';
 
@@ -19,9 +19,6 @@ export type ContactJson = ProfileJson & {
   contactFileNum: number;
   contactType: ContactTypeJson;
 };
-
-const newMatchingData = (): MatchingData => new MatchingData();
-const newContactType = (): ContactType => new ContactType();
 
 /** A card kept in the user's card holder: the card as the user keeps it, plus the holder's own data. */
 export class Contact extends Profile {
@@ -60,21 +57,28 @@ export class Contact extends Profile {
 
   static override fromJson(json: unknown): Contact {
     const o = readObject(json, 'Contact');
+    const matchingData = o.matchingData;
+    const contactType = o.contactType;
     const contact = new Contact(
-      readIntOr(o, 'id', 0),
-      readIntOr(o, 'profileId', 0),
-      readIntOr(o, 'contactProfileId', 0),
-      readRecordOr(o, 'matchingData', MatchingData.fromJson, newMatchingData),
-      readRecordOr(o, 'contactType', ContactType.fromJson, newContactType),
+      asIntOr(o.id, 'id', 0),
+      asIntOr(o.profileId, 'profileId', 0),
+      asIntOr(o.contactProfileId, 'contactProfileId', 0),
+      // Missing or null: a fresh default each, so contacts never share one.
+      matchingData === undefined || matchingData === null
+        ? new MatchingData()
+        : asRecord(matchingData, 'matchingData', MatchingData.fromJson),
+      contactType === undefined || contactType === null
+        ? new ContactType()
+        : asRecord(contactType, 'contactType', ContactType.fromJson),
     );
     contact.readProfileKeys(o);
-    contact.tag = readListOr(o, 'tag', ContactTag.fromJson);
-    contact.created = readDecimalText(o, 'created');
-    contact.updated = readDecimalText(o, 'updated');
-    contact.latestContact = readDecimalText(o, 'latestContact');
-    contact.correlationData = readOptionalRecord(o, 'correlationData', CorrelationDataDetail.fromJson);
-    contact.contactFrequency = readIntOr(o, 'contactFrequency', 0);
-    contact.contactFileNum = readIntOr(o, 'contactFileNum', 0);
+    contact.tag = fillListOr(contact.tag, o.tag, 'tag', ContactTag.fromJson);
+    contact.created = asDecimalText(o.created, 'created');
+    contact.updated = asDecimalText(o.updated, 'updated');
+    contact.latestContact = asDecimalText(o.latestContact, 'latestContact');
+    contact.correlationData = asOptionalRecord(o.correlationData, 'correlationData', CorrelationDataDetail.fromJson);
+    contact.contactFrequency = asIntOr(o.contactFrequency, 'contactFrequency', 0);
+    contact.contactFileNum = asIntOr(o.contactFileNum, 'contactFileNum', 0);
     return contact;
   }
 

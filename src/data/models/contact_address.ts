@@ -1,4 +1,4 @@
-import { readObject, readStringOr } from './json_reader';
+import { asStringOr, readObject } from './json_reader';
 import { ValueEquality } from './value_equality';
 
 export type ContactAddressJson = { province: string; city: string; district: string; detail: string };
@@ -30,10 +30,10 @@ export class ContactAddress extends ValueEquality {
   static fromJson(json: unknown): ContactAddress {
     const o = readObject(json, 'ContactAddress');
     return new ContactAddress(
-      readStringOr(o, 'province', ''),
-      readStringOr(o, 'city', ''),
-      readStringOr(o, 'district', ''),
-      readStringOr(o, 'detail', ''),
+      asStringOr(o.province, 'province', ''),
+      asStringOr(o.city, 'city', ''),
+      asStringOr(o.district, 'district', ''),
+      asStringOr(o.detail, 'detail', ''),
     );
   }
 

@@ -1,5 +1,5 @@
 import { Contact, type ContactJson } from './contact';
-import { readObject, readOptionalRecord, readRecord } from './json_reader';
+import { asOptionalRecord, asRecord, readObject } from './json_reader';
 import { joinTitleAndCompany, Profile, type ProfileJson } from './profile';
 import { ValueEquality } from './value_equality';
 
@@ -26,8 +26,8 @@ export class ContactIncludingRemarkInfo extends ValueEquality {
   static fromJson(json: unknown): ContactIncludingRemarkInfo {
     const o = readObject(json, 'ContactIncludingRemarkInfo');
     return new ContactIncludingRemarkInfo(
-      readRecord(o, 'contact', Contact.fromJson),
-      readOptionalRecord(o, 'contactProfile', Profile.fromJson),
+      asRecord(o.contact, 'contact', Contact.fromJson),
+      asOptionalRecord(o.contactProfile, 'contactProfile', Profile.fromJson),
     );
   }
 

@@ -1,4 +1,4 @@
-import { readEnumStrict, readInt, readObject, readString, WireTable } from './json_reader';
+import { asEnumStrict, asInt, asString, readObject, WireTable } from './json_reader';
 import { ValueEquality } from './value_equality';
 
 /** Who made a tag; the value is its wire number. */
@@ -33,9 +33,9 @@ export class ContactTag extends ValueEquality {
   static fromJson(json: unknown): ContactTag {
     const o = readObject(json, 'ContactTag');
     return new ContactTag(
-      readInt(o, 'id'),
-      readEnumStrict(o, 'type', contactTagTypeTable, ContactTagType.recommend),
-      readString(o, 'content'),
+      asInt(o.id, 'id'),
+      asEnumStrict(o.type, 'type', contactTagTypeTable, ContactTagType.recommend),
+      asString(o.content, 'content'),
     );
   }
 

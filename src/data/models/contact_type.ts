@@ -1,4 +1,4 @@
-import { readBoolOr, readObject } from './json_reader';
+import { asBoolOr, readObject } from './json_reader';
 
 export type ContactTypeJson = { starred: boolean; collected: boolean; mutual: boolean };
 
@@ -15,9 +15,9 @@ export class ContactType {
   static fromJson(json: unknown): ContactType {
     const o = readObject(json, 'ContactType');
     return new ContactType(
-      readBoolOr(o, 'starred', false),
-      readBoolOr(o, 'collected', false),
-      readBoolOr(o, 'mutual', false),
+      asBoolOr(o.starred, 'starred', false),
+      asBoolOr(o.collected, 'collected', false),
+      asBoolOr(o.mutual, 'mutual', false),
     );
   }
 

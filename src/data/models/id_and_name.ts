@@ -1,4 +1,4 @@
-import { readInt, readObject, readString } from './json_reader';
+import { asInt, asString, readObject } from './json_reader';
 import { TwoLayerStruct } from './two_layer_struct';
 import { ValueEquality } from './value_equality';
 
@@ -21,7 +21,7 @@ export class IdAndName extends ValueEquality {
 
   static fromJson(json: unknown): IdAndName {
     const o = readObject(json, 'IdAndName');
-    return new IdAndName(readInt(o, 'id'), readString(o, 'name'));
+    return new IdAndName(asInt(o.id, 'id'), asString(o.name, 'name'));
   }
 
   toJson(): IdAndNameJson {

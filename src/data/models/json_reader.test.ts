@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import {
+  asBoolOr,
+  asDecimalText,
+  asDoubleOr,
+  asEnumStrict,
+  asInt,
+  asIntOr,
+  asListOr,
+  asOptionalInt,
+  asOptionalRecord,
+  asRecord,
+  asString,
+  asStringListOr,
+  asStringOr,
+  fillListOr,
+  fillStringListOr,
+  itemInt,
   itemString,
   ModelError,
   readDecimalText,
@@ -13,6 +29,10 @@ import {
   readObject,
   readOptionalInt,
   readRecord,
+  readBoolOr,
+  readDoubleOr,
+  readOptionalRecord,
+  readString,
   readStringListOr,
   readStringOr,
   WireTable,
@@ -121,5 +141,74 @@ describe('enumerations', () => {
     expect(levels.textOf(Level.high)).toBe('Level.high');
     expect(sides.textOf(Side.right)).toBe('Side.right');
     expect(levels.decode('high')).toBeUndefined();
+  });
+});
+
+describe('readers of a value already read', () => {
+  const values: unknown[] = [
+    undefined,
+    null,
+    0,
+    -7,
+    2.5,
+    2 ** 53,
+    '',
+    '12',
+    '1.5',
+    true,
+    [],
+    ['a', 'b'],
+    ['a', 1],
+    [1, 2],
+    [1, 'x'],
+    {},
+    { n: 3 },
+    { n: 'x' },
+  ];
+  const readN = (json: unknown): number => readInt(readObject(json, 'N'), 'n');
+  type Outcome = { value: unknown } | { error: string };
+  const outcome = (read: () => unknown): Outcome => {
+    try {
+      return { value: read() };
+    } catch (e) {
+      return { error: e instanceof ModelError ? `${e.key}: ${e.reason}` : String(e) };
+    }
+  };
+  // Each pair must take and refuse the same values with the same error, the value form reading `o.k` by name.
+  const pairs: [string, (o: Record<string, unknown>) => unknown, (v: unknown) => unknown][] = [
+    ['int', (o) => readInt(o, 'k'), (v) => asInt(v, 'k')],
+    ['int or', (o) => readIntOr(o, 'k', 4), (v) => asIntOr(v, 'k', 4)],
+    ['optional int', (o) => readOptionalInt(o, 'k'), (v) => asOptionalInt(v, 'k')],
+    ['double or', (o) => readDoubleOr(o, 'k', 4), (v) => asDoubleOr(v, 'k', 4)],
+    ['bool or', (o) => readBoolOr(o, 'k', true), (v) => asBoolOr(v, 'k', true)],
+    ['text', (o) => readString(o, 'k'), (v) => asString(v, 'k')],
+    ['text or', (o) => readStringOr(o, 'k', 'd'), (v) => asStringOr(v, 'k', 'd')],
+    ['decimal text', (o) => readDecimalText(o, 'k'), (v) => asDecimalText(v, 'k')],
+    ['enum strict', (o) => readEnumStrict(o, 'k', levels, Level.low), (v) => asEnumStrict(v, 'k', levels, Level.low)],
+    ['record', (o) => readRecord(o, 'k', readN), (v) => asRecord(v, 'k', readN)],
+    ['optional record', (o) => readOptionalRecord(o, 'k', readN), (v) => asOptionalRecord(v, 'k', readN)],
+    ['list or', (o) => readListOr(o, 'k', itemInt), (v) => asListOr(v, 'k', itemInt)],
+    ['list into', (o) => readListOr(o, 'k', itemInt), (v) => fillListOr([], v, 'k', itemInt)],
+    ['text list or', (o) => readStringListOr(o, 'k'), (v) => asStringListOr(v, 'k')],
+    ['text list into', (o) => readStringListOr(o, 'k'), (v) => fillStringListOr([], v, 'k')],
+  ];
+  it.each(pairs)('%s: the same values and errors as the keyed reader', (_, keyed, valued) => {
+    for (const v of values)
+      expect(
+        outcome(() => valued(v)),
+        JSON.stringify(v),
+      ).toEqual(outcome(() => keyed({ k: v })));
+  });
+
+  it('fills the new list it is given and keeps it when the key is missing', () => {
+    const empty: number[] = [];
+    expect(fillListOr(empty, [1, 2], 'k', itemInt)).toBe(empty);
+    expect(empty).toEqual([1, 2]);
+    const kept: string[] = [];
+    expect(fillStringListOr(kept, null, 'k')).toBe(kept);
+    expect(kept).toEqual([]);
+    // The list is the record's own, not the decoded one.
+    const decoded = ['a'];
+    expect(fillStringListOr([], decoded, 'k')).not.toBe(decoded);
   });
 });

@@ -62,26 +62,40 @@ export function readObject(json: unknown, what: string): JsonObject {
   throw mismatch(what, 'an object', json);
 }
 
+// The `as…` readers take a value the caller has already read from its object, and `key` only to name it in an
+// error. A hot reader reads each key by name (`asIntOr(o.id, 'id', 0)`): a property read at its own call site
+// sees one object layout and stays fast, where the shared `o[key]` of the `read…` helpers sees every key of
+// every record. Both forms accept and refuse exactly the same values.
+
 // --- integers (64-bit at the service; only safe integers are taken) ---
 
-export function readInt(o: JsonObject, key: string): number {
-  const v = o[key];
+export function asInt(v: unknown, key: string): number {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   throw mismatch(key, 'an integer', v);
+}
+
+export function asIntOr(v: unknown, key: string, fallback: number): number {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (v === undefined || v === null) return fallback;
+  throw mismatch(key, 'an integer', v);
+}
+
+export function asOptionalInt(v: unknown, key: string): number | null {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (v === undefined || v === null) return null;
+  throw mismatch(key, 'an integer', v);
+}
+
+export function readInt(o: JsonObject, key: string): number {
+  return asInt(o[key], key);
 }
 
 export function readIntOr(o: JsonObject, key: string, fallback: number): number {
-  const v = o[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  throw mismatch(key, 'an integer', v);
+  return asIntOr(o[key], key, fallback);
 }
 
 export function readOptionalInt(o: JsonObject, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  throw mismatch(key, 'an integer', v);
+  return asOptionalInt(o[key], key);
 }
 
 // --- floating numbers ---
@@ -92,11 +106,14 @@ export function readDouble(o: JsonObject, key: string): number {
   throw mismatch(key, 'a number', v);
 }
 
-export function readDoubleOr(o: JsonObject, key: string, fallback: number): number {
-  const v = o[key];
-  if (v === undefined || v === null) return fallback;
+export function asDoubleOr(v: unknown, key: string, fallback: number): number {
   if (typeof v === 'number') return v;
+  if (v === undefined || v === null) return fallback;
   throw mismatch(key, 'a number', v);
+}
+
+export function readDoubleOr(o: JsonObject, key: string, fallback: number): number {
+  return asDoubleOr(o[key], key, fallback);
 }
 
 export function readOptionalDouble(o: JsonObject, key: string): number | null {
@@ -114,11 +131,14 @@ export function readBool(o: JsonObject, key: string): boolean {
   throw mismatch(key, 'a boolean', v);
 }
 
-export function readBoolOr(o: JsonObject, key: string, fallback: boolean): boolean {
-  const v = o[key];
-  if (v === undefined || v === null) return fallback;
+export function asBoolOr(v: unknown, key: string, fallback: boolean): boolean {
   if (typeof v === 'boolean') return v;
+  if (v === undefined || v === null) return fallback;
   throw mismatch(key, 'a boolean', v);
+}
+
+export function readBoolOr(o: JsonObject, key: string, fallback: boolean): boolean {
+  return asBoolOr(o[key], key, fallback);
 }
 
 export function readOptionalBool(o: JsonObject, key: string): boolean | null {
@@ -130,17 +150,23 @@ export function readOptionalBool(o: JsonObject, key: string): boolean | null {
 
 // --- texts ---
 
-export function readString(o: JsonObject, key: string): string {
-  const v = o[key];
+export function asString(v: unknown, key: string): string {
   if (typeof v === 'string') return v;
   throw mismatch(key, 'a text', v);
 }
 
-export function readStringOr(o: JsonObject, key: string, fallback: string): string {
-  const v = o[key];
-  if (v === undefined || v === null) return fallback;
+export function asStringOr(v: unknown, key: string, fallback: string): string {
   if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return fallback;
   throw mismatch(key, 'a text', v);
+}
+
+export function readString(o: JsonObject, key: string): string {
+  return asString(o[key], key);
+}
+
+export function readStringOr(o: JsonObject, key: string, fallback: string): string {
+  return asStringOr(o[key], key, fallback);
 }
 
 export function readOptionalString(o: JsonObject, key: string): string | null {
@@ -163,7 +189,10 @@ export function parseDecimalInt(text: string): number | undefined {
 
 /** Missing or null gives 0; a JSON number is refused, as is a text that is not a decimal integer. */
 export function readDecimalText(o: JsonObject, key: string): number {
-  const v = o[key];
+  return asDecimalText(o[key], key);
+}
+
+export function asDecimalText(v: unknown, key: string): number {
   if (v === undefined || v === null) return 0;
   if (typeof v === 'string') {
     const n = parseDecimalInt(v);
@@ -175,8 +204,7 @@ export function readDecimalText(o: JsonObject, key: string): number {
 
 // --- nested records ---
 
-export function readRecord<T>(o: JsonObject, key: string, reader: ValueReader<T>): T {
-  const v = o[key];
+export function asRecord<T>(v: unknown, key: string, reader: ValueReader<T>): T {
   if (!isObject(v)) throw mismatch(key, 'an object', v);
   try {
     return reader(v);
@@ -185,17 +213,24 @@ export function readRecord<T>(o: JsonObject, key: string, reader: ValueReader<T>
   }
 }
 
-export function readOptionalRecord<T>(o: JsonObject, key: string, reader: ValueReader<T>): T | null {
-  const v = o[key];
+export function asOptionalRecord<T>(v: unknown, key: string, reader: ValueReader<T>): T | null {
   if (v === undefined || v === null) return null;
-  return readRecord(o, key, reader);
+  return asRecord(v, key, reader);
+}
+
+export function readRecord<T>(o: JsonObject, key: string, reader: ValueReader<T>): T {
+  return asRecord(o[key], key, reader);
+}
+
+export function readOptionalRecord<T>(o: JsonObject, key: string, reader: ValueReader<T>): T | null {
+  return asOptionalRecord(o[key], key, reader);
 }
 
 /** Missing or null gives `makeDefault()`, a fresh value each time so records never share it. */
 export function readRecordOr<T>(o: JsonObject, key: string, reader: ValueReader<T>, makeDefault: () => T): T {
   const v = o[key];
   if (v === undefined || v === null) return makeDefault();
-  return readRecord(o, key, reader);
+  return asRecord(v, key, reader);
 }
 
 // --- lists ---
@@ -219,11 +254,31 @@ export function readList<T>(o: JsonObject, key: string, reader: ValueReader<T>):
 }
 
 /** Missing or null gives a new empty list. */
-export function readListOr<T>(o: JsonObject, key: string, reader: ValueReader<T>): T[] {
-  const v = o[key];
+export function asListOr<T>(v: unknown, key: string, reader: ValueReader<T>): T[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
   return readItems(key, v, reader);
+}
+
+export function readListOr<T>(o: JsonObject, key: string, reader: ValueReader<T>): T[] {
+  return asListOr(o[key], key, reader);
+}
+
+/**
+ * `asListOr` into `empty`, the new empty list a new record already holds: missing or null keeps it as it is.
+ * Readers of many records save allocating a second list per key this way.
+ */
+export function fillListOr<T>(empty: T[], v: unknown, key: string, reader: ValueReader<T>): T[] {
+  if (v === undefined || v === null) return empty;
+  if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
+  let i = 0;
+  try {
+    for (; i < v.length; i++) empty.push(reader(v[i]));
+  } catch (e) {
+    if (e instanceof ModelError) throw e.within(`${key}[${String(i)}]`);
+    throw e;
+  }
+  return empty;
 }
 
 export function readOptionalList<T>(o: JsonObject, key: string, reader: ValueReader<T>): T[] | null {
@@ -246,7 +301,22 @@ export const itemInt: ValueReader<number> = (v) => {
 
 /** A list of texts; missing or null gives a new empty list. */
 export function readStringListOr(o: JsonObject, key: string): string[] {
-  const v = o[key];
+  return asStringListOr(o[key], key);
+}
+
+/** `asStringListOr` into `empty`, the new empty list a new record already holds (see `fillListOr`). */
+export function fillStringListOr(empty: string[], v: unknown, key: string): string[] {
+  if (v === undefined || v === null) return empty;
+  if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
+  for (let i = 0; i < v.length; i++) {
+    const item: unknown = v[i];
+    if (typeof item !== 'string') throw mismatch(`${key}[${String(i)}]`, 'a text', item);
+    empty.push(item);
+  }
+  return empty;
+}
+
+export function asStringListOr(v: unknown, key: string): string[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
   for (let i = 0; i < v.length; i++) {
@@ -301,7 +371,10 @@ export function readEnumStrict<E extends string | number>(
   table: WireTable<E>,
   fallback: E,
 ): E {
-  const v = o[key];
+  return asEnumStrict(o[key], key, table, fallback);
+}
+
+export function asEnumStrict<E extends string | number>(v: unknown, key: string, table: WireTable<E>, fallback: E): E {
   if (v === undefined || v === null) throw new ModelError(key, `expected a ${table.typeName} value, got ${kindOf(v)}`);
   return table.decode(v) ?? fallback;
 }

@@ -1,4 +1,4 @@
-import { readIntOr, readObject } from './json_reader';
+import { asIntOr, readObject } from './json_reader';
 
 export type MatchingDataJson = { ppd: number; gld: number; lxz: number };
 
@@ -14,7 +14,7 @@ export class MatchingData {
 
   static fromJson(json: unknown): MatchingData {
     const o = readObject(json, 'MatchingData');
-    return new MatchingData(readIntOr(o, 'ppd', 0), readIntOr(o, 'gld', 0), readIntOr(o, 'lxz', 0));
+    return new MatchingData(asIntOr(o.ppd, 'ppd', 0), asIntOr(o.gld, 'gld', 0), asIntOr(o.lxz, 'lxz', 0));
   }
 
   toJson(): MatchingDataJson {

@@ -128,6 +128,21 @@ describe('Profile and Contact JSON', () => {
     });
   });
 
+  it('gives every record read its own lists, never the decoded ones nor another record’s', () => {
+    const json = { phone: ['1'], skills: [], tag: [{ id: 1, type: 1, content: '客户' }] };
+    const [a, b] = [Contact.fromJson(json), Contact.fromJson(json)];
+    const [x, y] = [Contact.fromJson({}), Contact.fromJson({})];
+    a.phone.push('2');
+    a.skills.push('设计');
+    x.email.push('x@example.com');
+    x.tag.push(new ContactTag(2, ContactTagType.customize, '展会'));
+    expect(json.phone).toEqual(['1']);
+    expect(json.skills).toEqual([]);
+    expect(json.tag).toHaveLength(1);
+    expect([b.phone, b.skills, b.tag.length]).toEqual([['1'], [], 1]);
+    expect([y.email, y.tag]).toEqual([[], []]);
+  });
+
   it('reads created as decimal text and writes it back as the same text', () => {
     const c = Contact.fromJson({ created: '1700000000000' });
     expect(c.created).toBe(1_700_000_000_000);

@@ -2,15 +2,14 @@ import { ContactAddress, type ContactAddressJson } from './contact_address';
 import { EduExperience, type EduExperienceJson, WorkExperience, type WorkExperienceJson } from './experience';
 import { IdAndName, type IdAndNameJson } from './id_and_name';
 import {
+  asDoubleOr,
+  asIntOr,
+  asOptionalRecord,
+  asStringOr,
+  fillListOr,
+  fillStringListOr,
   type JsonObject,
-  readDoubleOr,
-  readEnumLenient,
-  readIntOr,
-  readListOr,
   readObject,
-  readOptionalRecord,
-  readStringListOr,
-  readStringOr,
   WireTable,
 } from './json_reader';
 import { SocialAccount, type SocialAccountJson, ThirdPartyPlatform } from './social_account';
@@ -110,37 +109,50 @@ export class Profile extends ValueEquality {
 
   static fromJson(json: unknown): Profile {
     const o = readObject(json, 'Profile');
-    const profile = new Profile(readIntOr(o, 'id', 0));
+    const profile = new Profile(asIntOr(o.id, 'id', 0));
     profile.readProfileKeys(o);
     return profile;
   }
 
-  /** Reads the 25 card keys (all but `id`) into this record; shared with the Contact reader. */
+  /**
+   * Reads the 25 card keys (all but `id`) into this new record; shared with the Contact reader. Lists are read
+   * into the new empty lists the record was made with.
+   */
   protected readProfileKeys(o: JsonObject): void {
-    this.name = readStringOr(o, 'name', '');
-    this.namePinyin = readStringOr(o, 'namePinyin', '');
-    this.gender = readEnumLenient(o, 'gender', genderTable, Gender.notSet);
-    this.birthday = readIntOr(o, 'birthday', 0);
-    this.selfIntro = readStringOr(o, 'selfIntro', '');
-    this.birthPlace = readOptionalRecord(o, 'birthPlace', ContactAddress.fromJson);
-    this.address = readListOr(o, 'address', ContactAddress.fromJson);
-    this.company = readStringOr(o, 'company', '');
-    this.title = readStringOr(o, 'title', '');
-    this.phone = readStringListOr(o, 'phone');
-    this.email = readStringListOr(o, 'email');
-    this.avatar = readStringOr(o, 'avatar', '');
-    this.themeId = readIntOr(o, 'themeId', 1);
-    this.workExperience = readListOr(o, 'workExperience', WorkExperience.fromJson);
-    this.eduExperience = readListOr(o, 'eduExperience', EduExperience.fromJson);
-    this.skills = readStringListOr(o, 'skills');
-    this.thirdPartyAccount = readListOr(o, 'thirdPartyAccount', SocialAccount.fromJson);
-    this.profession = readListOr(o, 'profession', TwoLayerStruct.fromJson);
-    this.areaOfFocus = readListOr(o, 'areaOfFocus', TwoLayerStruct.fromJson);
-    this.cooperationNeed = readListOr(o, 'cooperationNeed', IdAndName.fromJson);
-    this.developmentDirection = readListOr(o, 'developmentDirection', TwoLayerStruct.fromJson);
-    this.role = readOptionalRecord(o, 'role', IdAndName.fromJson);
-    this.website = readStringOr(o, 'website', '');
-    this.searchScore = readDoubleOr(o, 'searchScore', 0);
+    this.name = asStringOr(o.name, 'name', '');
+    this.namePinyin = asStringOr(o.namePinyin, 'namePinyin', '');
+    this.gender = genderTable.decode(o.gender) ?? Gender.notSet;
+    this.birthday = asIntOr(o.birthday, 'birthday', 0);
+    this.selfIntro = asStringOr(o.selfIntro, 'selfIntro', '');
+    this.birthPlace = asOptionalRecord(o.birthPlace, 'birthPlace', ContactAddress.fromJson);
+    this.address = fillListOr(this.address, o.address, 'address', ContactAddress.fromJson);
+    this.company = asStringOr(o.company, 'company', '');
+    this.title = asStringOr(o.title, 'title', '');
+    this.phone = fillStringListOr(this.phone, o.phone, 'phone');
+    this.email = fillStringListOr(this.email, o.email, 'email');
+    this.avatar = asStringOr(o.avatar, 'avatar', '');
+    this.themeId = asIntOr(o.themeId, 'themeId', 1);
+    this.workExperience = fillListOr(this.workExperience, o.workExperience, 'workExperience', WorkExperience.fromJson);
+    this.eduExperience = fillListOr(this.eduExperience, o.eduExperience, 'eduExperience', EduExperience.fromJson);
+    this.skills = fillStringListOr(this.skills, o.skills, 'skills');
+    this.thirdPartyAccount = fillListOr(
+      this.thirdPartyAccount,
+      o.thirdPartyAccount,
+      'thirdPartyAccount',
+      SocialAccount.fromJson,
+    );
+    this.profession = fillListOr(this.profession, o.profession, 'profession', TwoLayerStruct.fromJson);
+    this.areaOfFocus = fillListOr(this.areaOfFocus, o.areaOfFocus, 'areaOfFocus', TwoLayerStruct.fromJson);
+    this.cooperationNeed = fillListOr(this.cooperationNeed, o.cooperationNeed, 'cooperationNeed', IdAndName.fromJson);
+    this.developmentDirection = fillListOr(
+      this.developmentDirection,
+      o.developmentDirection,
+      'developmentDirection',
+      TwoLayerStruct.fromJson,
+    );
+    this.role = asOptionalRecord(o.role, 'role', IdAndName.fromJson);
+    this.website = asStringOr(o.website, 'website', '');
+    this.searchScore = asDoubleOr(o.searchScore, 'searchScore', 0);
   }
 
   toJson(): ProfileJson {

@@ -1,4 +1,4 @@
-import { readEnumStrict, readObject, readOptionalInt, readString, WireTable } from './json_reader';
+import { asEnumStrict, asOptionalInt, asString, readObject, WireTable } from './json_reader';
 import { ValueEquality } from './value_equality';
 
 /** The platform of a social account; the value is its wire text. */
@@ -36,10 +36,10 @@ export class SocialAccount extends ValueEquality {
 
   static fromJson(json: unknown): SocialAccount {
     const o = readObject(json, 'SocialAccount');
-    const contactId = readOptionalInt(o, 'contactId');
+    const contactId = asOptionalInt(o.contactId, 'contactId');
     return new SocialAccount(
-      readEnumStrict(o, 'platform', thirdPartyPlatformTable, ThirdPartyPlatform.unknown),
-      readString(o, 'account'),
+      asEnumStrict(o.platform, 'platform', thirdPartyPlatformTable, ThirdPartyPlatform.unknown),
+      asString(o.account, 'account'),
       contactId,
     );
   }

@@ -1,5 +1,5 @@
 import { IdAndName, type IdAndNameJson } from './id_and_name';
-import { readObject, readRecord } from './json_reader';
+import { asRecord, readObject } from './json_reader';
 import { ValueEquality } from './value_equality';
 
 export type TwoLayerStructJson = { first: IdAndNameJson; second: IdAndNameJson };
@@ -22,7 +22,10 @@ export class TwoLayerStruct extends ValueEquality {
 
   static fromJson(json: unknown): TwoLayerStruct {
     const o = readObject(json, 'TwoLayerStruct');
-    return new TwoLayerStruct(readRecord(o, 'first', IdAndName.fromJson), readRecord(o, 'second', IdAndName.fromJson));
+    return new TwoLayerStruct(
+      asRecord(o.first, 'first', IdAndName.fromJson),
+      asRecord(o.second, 'second', IdAndName.fromJson),
+    );
   }
 
   toJson(): TwoLayerStructJson {

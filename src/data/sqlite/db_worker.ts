@@ -21,6 +21,10 @@ const installRetryMs = 100;
 
 const sqlite = sqlite3InitModule();
 
+// A part of the read-back is parsed and read in one task of the page: small enough to stay short on a slow phone,
+// large enough that a few dozen messages carry 10,000 rows.
+const joinedPartSize = 250;
+
 async function installPool(): Promise<SAHPoolUtil> {
   const sqlite3 = await sqlite;
   for (let attempt = 1; ; attempt++) {
@@ -117,9 +121,14 @@ async function run(command: DbCommand, id: number): Promise<unknown> {
     case 'delete':
       return deleteContactRows(opened(command.db).db, command.userId, command.contactIds);
     case 'query':
-      return queryJoinedContactRows(opened(command.db).db, command.userId, (part) => {
-        answer({ id, part });
-      });
+      return queryJoinedContactRows(
+        opened(command.db).db,
+        command.userId,
+        (part) => {
+          answer({ id, part });
+        },
+        joinedPartSize,
+      );
     case 'queryRows':
       return queryContactRows(
         opened(command.db).db,
