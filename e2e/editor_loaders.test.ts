@@ -82,11 +82,13 @@ test('the own-card loader opens the create editor for a user without a card', as
   await probeReady(phone);
   await phone.evaluate(() => window.__editorProbe.push('AddProfileOnlyEmptyPath'));
   await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'AddProfilePath']);
-  // The create editor asks again for the settings of card 0.
-  expect(bodiesOf('getPrivacySettings')).toEqual([
-    { profileId: 0, type: 1 },
-    { profileId: 0, type: 1 },
-  ]);
+  // The create editor asks again for the settings of card 0, once its page has started.
+  await expect
+    .poll(() => bodiesOf('getPrivacySettings'))
+    .toEqual([
+      { profileId: 0, type: 1 },
+      { profileId: 0, type: 1 },
+    ]);
 });
 
 test('the own-card loader opens the editor of the current card, without a callback', async ({ page }) => {
