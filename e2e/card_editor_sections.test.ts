@@ -324,6 +324,16 @@ test('header frame: the band runs from the start colour top-left to the end colo
   expect(await phone.evaluate(() => window.innerWidth)).toBe(390);
   expect(blocks.length).toBeGreaterThanOrEqual(7);
   for (const b of blocks) expect(b).toEqual({ label: b.label, left: 20, right: 20, radius: '16px' });
+  // Every block of the form, the scan entry and the identity row included, 15 below the one before.
+  const gaps = await phone.locator('section[aria-label="header"]').evaluate((header) =>
+    [...(header.parentElement?.children ?? [])]
+      .map((el) => el.getBoundingClientRect())
+      // The last child is the space kept free for the floating "完成".
+      .slice(0, -1)
+      .flatMap((r, i, all) => (i === 0 ? [] : [Math.round(r.top - (all[i - 1]?.bottom ?? 0))])),
+  );
+  // Scan entry, header, contact ways, basics, identity row, work, education, skills, statement.
+  expect(gaps).toEqual(Array<number>(8).fill(15));
 });
 
 test('the more menu item of contact 9003 is white 12 px text', async ({ page }) => {
@@ -336,4 +346,106 @@ test('the more menu item of contact 9003 is white 12 px text', async ({ page }) 
     return { color: s.color, fontSize: s.fontSize };
   });
   expect(styles).toEqual({ color: 'rgb(255, 255, 255)', fontSize: '12px' });
+});
+
+test('the own card: the identity row opens the editable own identity page; "编辑背景图" opens the chooser on the card\'s theme and redraws the band', async ({
+  page,
+}) => {
+  const phone = await openEditor(page, 'EditProfilePath', { profileId: 101, withSettings: true });
+  await phone.getByRole('button', { name: '身份标签' }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditProfilePath', 'IdentityTagPath']);
+  expect((await stack(phone))[2]?.fields).toMatchObject({
+    owner: { id: 101 },
+    editable: true,
+    directSave: false,
+    isOwn: true,
+  });
+  await settled(phone);
+  await phone.getByRole('button', { name: 'back' }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditProfilePath']);
+  await settled(phone);
+
+  const bandImage = () => phone.getByTestId('theme-band').evaluate((el) => getComputedStyle(el).backgroundImage);
+  const before = await bandImage();
+  await phone.getByRole('button', { name: '编辑背景图' }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditProfilePath', 'ChooseBackgroundPath']);
+  expect((await stack(phone))[2]?.fields).toMatchObject({ themeId: 2 });
+  const faces = phone.locator('li > button[aria-pressed]');
+  await expect(faces.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await settled(phone);
+  const chosen = await faces.nth(4).evaluate((el) => getComputedStyle(el).backgroundImage);
+  await faces.nth(4).click();
+  await phone.getByRole('button', { name: '选中' }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditProfilePath']);
+  await expect.poll(bandImage).not.toBe(before);
+  // The chooser draws its faces from the end colour; the band starts from the start colour.
+  const [endColour, startColour] = chosen.match(/rgb\([^)]*\)/g) ?? [];
+  expect(await bandImage()).toBe(`linear-gradient(to right bottom, ${startColour ?? ''}, ${endColour ?? ''})`);
+});
+
+test('scan: a host error only logs one line, without its message, and shows no toast', async ({ page }) => {
+  const phone = await openEditor(page, 'AddContactPath');
+  await page.evaluate(() =>
+    window.__standinHost.answerNext('scanBusinessCardPageValue', {
+      error: { code: 'SCAN_FAILED', message: '李四 13800001111' },
+    }),
+  );
+  await phone.getByRole('button', { name: '扫描名片导入' }).click();
+  const errorLines = () =>
+    page.evaluate(() =>
+      window.__standinHost
+        .calls()
+        .filter((c) => c.operation === 'logError')
+        .map((c) => String((c.args as unknown[])[0])),
+    );
+  await expect
+    .poll(async () => (await errorLines()).filter((l) => l.startsWith('解析扫描名片结果失败：')))
+    .toHaveLength(1);
+  expect((await errorLines()).some((l) => l.includes('李四') || l.includes('13800001111'))).toBe(false);
+  await expect(phone.getByRole('status')).toHaveCount(0);
+  await expect(phone.getByRole('textbox', { name: '输入真实姓名' })).toHaveValue('');
+});
+
+test.describe('grouping-tag editor', () => {
+  async function openTags(page: Page): Promise<{ phone: Frame; custom: Locator }> {
+    const phone = await openModule(page, 'debug', { service: service.url, modulePage: probe });
+    await phone.waitForFunction(() => '__editorProbe' in window && window.__editorProbe.stack().length > 0);
+    await phone.evaluate(() => window.__editorProbe.push('EditTagPath', { tags: [] }));
+    const custom = phone.locator('section[aria-label="自定义标签"]');
+    await expect(custom.getByRole('button', { name: '校友' })).toBeVisible();
+    await settled(phone);
+    return { phone, custom };
+  }
+
+  test('in edit mode a custom chip opens "修改自定义标签"; the rename goes out and shows', async ({ page }) => {
+    const { phone, custom } = await openTags(page);
+    await custom.getByRole('button', { name: 'edit tags' }).click();
+    await expect(custom.getByRole('button', { name: 'delete 校友' })).toBeVisible();
+    await custom.getByRole('button', { name: '校友', exact: true }).click();
+    await expect(phone.getByText('修改自定义标签')).toBeVisible();
+    const field = phone.getByRole('textbox', { name: '标签限制10个字' });
+    await expect(field).toHaveValue('校友');
+    await field.fill('老同学');
+    await field.press('Enter');
+    await expect(custom.getByRole('button', { name: '老同学', exact: true })).toBeVisible();
+    await expect.poll(() => service.controls.calls().filter((c) => c.path.endsWith('/updateTag')).length).toBe(1);
+  });
+
+  const failures = [
+    { name: 'a refusal', plan: { code: 20001 }, text: '系统异常，请稍后重试…' },
+    { name: 'a lost reply', plan: 'abort', text: '网络异常，请稍后重试…' },
+  ] as const;
+  for (const { name, plan, text } of failures) {
+    test(`adding a tag: ${name} toasts "${text}" and adds nothing`, async ({ page }) => {
+      const { phone, custom } = await openTags(page);
+      if (plan === 'abort') await page.route('**/addTag', (route) => route.abort(), { times: 1 });
+      else service.controls.failNext({ path: 'addTag', ...plan });
+      await custom.getByRole('button', { name: '添加标签' }).click();
+      const field = phone.getByRole('textbox', { name: '标签限制10个字' });
+      await field.fill('新朋友');
+      await field.press('Enter');
+      await expect(phone.getByRole('status').filter({ hasText: text })).toBeVisible();
+      await expect(custom.getByRole('button', { name: '新朋友' })).toHaveCount(0);
+    });
+  }
 });

@@ -46,6 +46,7 @@ for (const dark of [false, true]) {
   }) => {
     // User 4 has no card yet: the own-card loader turns into the create editor.
     const phone = await openProbe(page, 'debug?init_userId=4&init_authToken=standin-token-zhao-min', dark);
+    await expect(phone.getByText('添加名片（自己）')).toBeVisible();
     await phone.evaluate(() => window.__editorProbe.push('AddProfileOnlyEmptyPath'));
     await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'AddProfilePath']);
     await expect(phone.getByRole('heading', { name: '添加名片' })).toBeVisible();
@@ -96,6 +97,8 @@ for (const dark of [false, true]) {
     await done.click();
     // The step and the editor under it both close.
     await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath']);
+    // The launcher follows the current own card: the created one is it now.
+    await expect(phone.getByText('编辑名片（自己）')).toBeVisible();
     expect(operations()).toEqual(['createProfile', 'updatePrivacySettings']);
     const [create, privacy] = service.controls.calls();
     expect(create?.userId).toBe(4);
