@@ -449,3 +449,40 @@ test.describe('grouping-tag editor', () => {
     });
   }
 });
+
+test('"edit_profile?profileId=101" shows its loader, then the card\'s values', async ({ page }) => {
+  service.controls.failNext({ path: 'getUserProfiles', delayMs: 800 });
+  const phone = await openModule(page, 'edit_profile?profileId=101', { service: service.url });
+  await expect(phone.getByRole('progressbar')).toBeVisible();
+  await expect(phone.getByRole('textbox', { name: '输入真实姓名' })).toHaveValue('陈思远');
+  await expect(phone.getByRole('heading', { name: '编辑名片' })).toBeVisible();
+  await expect(phone.getByRole('progressbar')).toBeHidden();
+  await expect(phone.getByRole('textbox', { name: '输入职位' })).toHaveValue('产品总监');
+  await expect(section(phone, 'header').getByText('星河数据科技有限公司')).toBeVisible();
+});
+
+test('the name keeps ten characters as users see them', async ({ page }) => {
+  const phone = await openEditor(page, 'AddContactPath');
+  const name = phone.getByRole('textbox', { name: '输入真实姓名' });
+  await name.pressSequentially('一二三四五六七八九十多');
+  await expect(name).toHaveValue('一二三四五六七八九十');
+  // An emoji keyboard puts a joined family in at once: it counts as one.
+  const family = '👨‍👩‍👧';
+  await name.fill(family.repeat(11));
+  await expect(name).toHaveValue(family.repeat(10));
+});
+
+test('the tag editor: a failed custom list shows the retry without "保存"; the retry lists each tag once', async ({
+  page,
+}) => {
+  service.controls.failNext({ path: 'getTags', code: 20001 });
+  const phone = await openModule(page, 'debug', { service: service.url, modulePage: probe });
+  await phone.waitForFunction(() => '__editorProbe' in window && window.__editorProbe.stack().length > 0);
+  await phone.evaluate(() => window.__editorProbe.push('EditTagPath', { tags: [] }));
+  await expect(phone.getByText('系统或网络异常，请稍后重试…')).toBeVisible();
+  await expect(phone.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await phone.getByRole('button', { name: '重新加载' }).click();
+  await expect(phone.locator('section[aria-label="自定义标签"]').getByRole('button', { name: '校友' })).toHaveCount(1);
+  await expect(phone.locator('section[aria-label="推荐标签"]').getByRole('button', { name: '客户' })).toHaveCount(1);
+  await expect(phone.getByRole('button', { name: '保存' })).toBeVisible();
+});

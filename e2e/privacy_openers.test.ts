@@ -48,7 +48,7 @@ async function settled(phone: Frame): Promise<void> {
 const onTop = (phone: Frame) => phone.locator('[data-page]').last();
 
 for (const dark of [false, true]) {
-  test(`card 101's menu opens the privacy page: its failure view 201 below the bar without a toast, then its rows (${dark ? 'dark' : 'light'})`, async ({
+  test(`card 101's menu opens the privacy page: its failure view 201 below the bar without a toast, then its rows and the link colour (${dark ? 'dark' : 'light'})`, async ({
     page,
   }) => {
     await primeOwnProfiles(page);
@@ -73,6 +73,17 @@ for (const dark of [false, true]) {
     await expect(first).toContainText('所有人可见');
     await expect(privacy.getByRole('button', { name: '可以看我的哪些资料' })).toBeVisible();
     expect((await first.boundingBox())?.height).toBe(60);
+
+    // The public confirmation's link keeps its colour in either mode.
+    await first.click();
+    const audience = onTop(phone);
+    await expect(audience.getByRole('heading', { name: '谁可以看我的名片' })).toBeVisible();
+    await audience.getByRole('button', { name: '仅好友可见' }).click();
+    await expect(audience.getByRole('button', { name: '仅好友可见' })).toHaveAttribute('aria-pressed', 'true');
+    await audience.getByRole('button', { name: '所有人可见' }).click();
+    const link = phone.getByRole('dialog').getByRole('link', { name: '《隐私声明》' });
+    await expect(link).toBeVisible();
+    expect(await link.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(98, 201, 186)');
   });
 }
 
