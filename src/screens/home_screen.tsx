@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BusinessCardType } from '../constant/business_card_type';
 import type { Moment } from '../data/models/home_moment';
 import type { RecommendContact } from '../data/models/recommend_contact';
@@ -378,9 +378,13 @@ function MomentCarousel({ moments }: { moments: readonly Moment[] }): ReactNode 
   );
 }
 
+/** The cards go in runs of one page each: a new page leaves the runs already drawn untouched. */
+const recommendRunLength = 20;
+
 function Recommendations({ state, hasAnalysis }: { state: HomeState; hasAnalysis: boolean }): ReactNode {
   const loader = state.recommendLoader;
   const cellStates = useRef(new Map<RecommendContact, RecommendContactCellState>());
+  const drawnRuns = useRef(new Map<RecommendContact, readonly RecommendContact[]>());
   useEffect(() => {
     const states = cellStates.current;
     return () => {
@@ -399,29 +403,50 @@ function Recommendations({ state, hasAnalysis }: { state: HomeState; hasAnalysis
   }
   // A card keeps its state while listed; a reload brings new records and with them new states.
   const states = cellStates.current;
-  const listed = new Set(loader.data);
+  const data = loader.data;
+  const listed = new Set(data);
   for (const [contact, cell] of states) {
     if (!listed.has(contact)) {
       cell.dispose();
       states.delete(contact);
     }
   }
+  // The loader appends to one list in place: a run is the same array again while its records are the same.
+  const runs = new Map<RecommendContact, readonly RecommendContact[]>();
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < data.length; start += recommendRunLength) {
+    const records = data.slice(start, start + recommendRunLength);
+    const first = records[0] as RecommendContact;
+    const drawn = drawnRuns.current.get(first);
+    const run = drawn?.length === records.length && drawn.every((c, i) => c === records[i]) ? drawn : records;
+    runs.set(first, run);
+    blocks.push(<RecommendRun key={start} contacts={run} states={states} hasAnalysis={hasAnalysis} />);
+  }
+  drawnRuns.current = runs;
+  return <div className={css.recommendList}>{blocks}</div>;
+}
+
+const RecommendRun = memo(function RecommendRun({
+  contacts,
+  states,
+  hasAnalysis,
+}: {
+  contacts: readonly RecommendContact[];
+  states: Map<RecommendContact, RecommendContactCellState>;
+  hasAnalysis: boolean;
+}): ReactNode {
   return (
-    <div className={css.recommendList}>
-      {loader.data.map((contact, index) => {
+    <div className={css.recommendRun}>
+      {contacts.map((contact, index) => {
         let cell = states.get(contact);
         if (cell === undefined) {
           cell = new RecommendContactCellState(contact, hasAnalysis);
           states.set(contact, cell);
         }
         return (
-          <RecommendContactCell
-            key={`${String(index)}-${String(contact.profileId)}`}
-            state={cell}
-            onOpen={() => openCard(contact.profileId)}
-          />
+          <RecommendContactCell key={`${String(index)}-${String(contact.profileId)}`} state={cell} onOpen={openCard} />
         );
       })}
     </div>
   );
-}
+});
