@@ -60,7 +60,8 @@ const leanPages = ['standins/host/index.html', 'bench/browser/bare_react.html'].
 /**
  * The module page's first load as one chunk: a page of some thirty small chunks spends a script element, a fetch
  * and a module record on each before anything runs. What a lean page also loads stays shared; what is only
- * imported on demand stays apart.
+ * imported on demand stays apart. The probe and bench pages load the chunk too, so every module in it runs only
+ * when a page imports it (strict execution order): a probe must never start the module page's entry.
  */
 function firstLoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   let firstLoad: Set<string> | undefined;
@@ -85,6 +86,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rolldownOptions: {
         output: {
+          strictExecutionOrder: true,
           codeSplitting: {
             groups: [{ name: firstLoadChunks(), debugName: 'first load', includeDependenciesRecursively: false }],
           },
