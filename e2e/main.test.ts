@@ -183,10 +183,34 @@ test('a card that failed its review offers to edit it, about a second in', async
   await expect(phone.locator('[data-role="top"]')).toHaveAttribute('data-page', 'EditProfileWithIdPath');
 });
 
+test('"不了" closes the audit sheet and opens nothing', async ({ page }) => {
+  const phone = await openAs(page, 5, { accountPreferences: seen });
+  await expect(phone.getByText('名片信息审核未通过：')).toBeVisible();
+  await phone.getByRole('button', { name: '不了' }).click();
+  await expect(phone.getByText('名片信息审核未通过：')).toHaveCount(0);
+  await expect(phone.locator('[data-role="top"]')).toHaveAttribute('data-page', 'MainPath');
+  await expect(phone.getByTestId('home')).toBeVisible();
+});
+
 test('a card in good standing gets no audit sheet', async ({ page }) => {
   const phone = await openAs(page, 1, { accountPreferences: seen });
   await expect.poll(() => callsTo('getAuditResult').map((c) => c.body)).toEqual([{ profileId: 101 }]);
   await expect(phone.getByText('名片信息审核未通过：')).toHaveCount(0);
+});
+
+test('the analyses run once at start and again on another profile load; the audit is asked once', async ({ page }) => {
+  await openAs(page, 1, { accountPreferences: seen });
+  const analysisTypes = () => callsTo('getCorrelationData').map((c) => (c.body as { type: number }).type);
+  await expect.poll(analysisTypes).toEqual([1, 2, 3]);
+  await expect.poll(() => callsTo('getAuditResult').length).toBe(1);
+  await page.evaluate(() =>
+    window.__standinHost.sendToModule('handleEvent', ['profileLoadComplete', new Map<string, string>()]),
+  );
+  await expect.poll(analysisTypes).toEqual([1, 2, 3, 1, 2, 3]);
+  // A second audit would come a second after the event; nothing on screen marks its absence sooner.
+  await page.waitForTimeout(1500);
+  expect(callsTo('getAuditResult').map((c) => c.body)).toEqual([{ profileId: 101 }]);
+  expect(analysisTypes()).toEqual([1, 2, 3, 1, 2, 3]);
 });
 
 test('the card holder keeps its scroll across tab switches', async ({ page }) => {

@@ -31,15 +31,32 @@ test('rows of the sample with their times; a broken or empty avatar shows the de
   await expect(phone.locator('[data-asset="ic_search_dark"]')).toBeVisible();
 });
 
-test('a row tap says its number and opens card 7', async ({ page }) => {
+test('the own card\'s list is "星标人脉" once the module knows the card', async ({ page }) => {
+  const main = await open(page, 'main');
+  await expect(main.getByTestId('home')).toBeVisible();
+  // The main page keeps the own cards for the next start.
+  await expect.poll(() => page.evaluate(() => window.__standinHost.files.exists('/support/1/userProfiles'))).toBe(true);
   const phone = await open(page, 'contacts_select?profileId=101');
+  await expect(phone.getByText('星标人脉')).toBeVisible();
+  const other = await open(page, 'contacts_select?profileId=202');
+  await expect(other.getByText('公开人脉')).toBeVisible();
+});
+
+test('a row tap says its number and opens card 7', async ({ page }) => {
+  // A fresh start has not loaded the own card: even its id gives the public title.
+  const phone = await open(page, 'contacts_select?profileId=101');
+  await expect(phone.getByText('公开人脉')).toBeVisible();
   const rows = phone.getByTestId('connection-row');
   await rows.nth(3).click();
   await expect(phone.getByRole('status')).toHaveText('点击了第个 3 个Item');
   await expect(phone.locator('[data-role="top"]')).toHaveAttribute('data-page', 'BusinessCardDetailsPath');
 });
 
-test('scrolling to the end appends the sample until its page count', async ({ page }) => {
+test('scrolling to the end appends the sample until its page count; a pull replaces it', async ({ page }) => {
+  let reads = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/contacts_response_page_2.json')) reads++;
+  });
   const phone = await open(page);
   const rows = phone.getByTestId('connection-row');
   await expect(rows.first()).toBeVisible();
@@ -52,8 +69,25 @@ test('scrolling to the end appends the sample until its page count', async ({ pa
       return phone.getByText('没有更多数据了').isVisible();
     })
     .toBe(true);
-  const count = await scroller.evaluate((el) => el.scrollHeight);
-  expect(count).toBeGreaterThan(24 * 90);
+  const height = await scroller.evaluate((el) => el.scrollHeight);
+  expect(height).toBeGreaterThan(24 * 90);
+
+  // A pull at the top replaces the list with the first page again.
+  const readsBefore = reads;
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = await scroller.boundingBox();
+  if (box === null) throw new Error('the list is not laid out');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 280, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => reads).toBe(readsBefore + 1);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeLessThan(height / 2 + 100);
+  await expect(rows.first()).toContainText('周明');
+  await expect(phone.getByText('没有更多数据了')).toBeHidden();
 });
 
 test('a sample with another code shows the failure view', async ({ page }) => {
@@ -65,4 +99,9 @@ test('a sample with another code shows the failure view', async ({ page }) => {
   );
   const phone = await open(page);
   await expect(phone.getByRole('button', { name: '重新加载' })).toBeVisible();
+  const [bar, picture] = await Promise.all([
+    phone.locator('header').boundingBox(),
+    phone.locator('[data-asset="network_error"]').boundingBox(),
+  ]);
+  expect((picture?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0))).toBe(201);
 });

@@ -18,7 +18,7 @@ export interface OpenModuleOptions {
   /** Account flags the host already holds for the user when the module starts. */
   readonly accountPreferences?: Readonly<Record<string, boolean>>;
   /** What the phone's address book answers; the sample book when not given. */
-  readonly addressBook?: 'sample' | 'empty' | 'fail';
+  readonly addressBook?: 'sample' | 'long' | 'empty' | 'fail';
 }
 
 /** The stand-in service's seeded user that the stand-in host signs in by default. */

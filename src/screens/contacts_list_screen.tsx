@@ -1,9 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { Contact } from '../data/models/contact';
 import { useWatch } from '../states/change_notifier';
 import type { ContactGroup } from '../states/address_book_contacts';
-import { groupHeight } from '../states/contact_group_layout';
+import {
+  contactDividerHeight,
+  contactRowHeight,
+  groupCardHeight,
+  groupHeaderHeight,
+  groupHeight,
+} from '../states/contact_group_layout';
 import type { ContactsListState } from '../states/contacts_list_state';
 import { LoadState } from '../states/load_state';
 import { App } from '../utils/app';
@@ -75,9 +81,45 @@ function _buildEmptyWidget(): ReactNode {
   );
 }
 
+/** The rows drawn reach this far beyond the visible part, and move in steps of it as the list scrolls. */
+const rowWindowStep = 10 * (contactRowHeight + contactDividerHeight);
+
+interface RowWindow {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * The part of the list whose rows are drawn, in list coordinates: a group can hold thousands of rows, and a tap
+ * redraws every row on screen.
+ */
+function useRowWindow(scroller: HTMLElement | null): RowWindow {
+  const [area, setArea] = useState<RowWindow>({ top: 0, bottom: 0 });
+  // Before the first paint, so the cards never show without their rows.
+  useLayoutEffect(() => {
+    if (scroller === null) return undefined;
+    const update = (): void => {
+      const top = Math.floor(scroller.scrollTop / rowWindowStep) * rowWindowStep - rowWindowStep;
+      const bottom =
+        Math.ceil((scroller.scrollTop + scroller.clientHeight) / rowWindowStep) * rowWindowStep + rowWindowStep;
+      setArea((old) => (old.top === top && old.bottom === bottom ? old : { top, bottom }));
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      resize.disconnect();
+    };
+  }, [scroller]);
+  return area;
+}
+
 function _ListWidget({ state }: { state: ContactsListState }): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => (scroller === null ? undefined : state.scrollController.ref(scroller)), [state, scroller]);
+  const rowWindow = useRowWindow(scroller);
   const groups = state.contactGroups;
   const rows = useVirtualizer({
     count: groups.length,
@@ -102,7 +144,10 @@ function _ListWidget({ state }: { state: ContactsListState }): ReactNode {
                 className={css.groupRow}
                 style={{ transform: `translateY(${String(row.start)}px)` }}
               >
-                {_buildContactGroupWidget(state, group)}
+                {_buildContactGroupWidget(state, group, {
+                  top: rowWindow.top - row.start,
+                  bottom: rowWindow.bottom - row.start,
+                })}
               </div>
             );
           })}
@@ -115,17 +160,28 @@ function _ListWidget({ state }: { state: ContactsListState }): ReactNode {
   );
 }
 
-function _buildContactGroupWidget(state: ContactsListState, group: ContactGroup): ReactNode {
+/** `area` is the part to draw rows in, measured from the group's top. */
+function _buildContactGroupWidget(state: ContactsListState, group: ContactGroup, area: RowWindow): ReactNode {
+  const pitch = contactRowHeight + contactDividerHeight;
+  const count = group.contacts.length;
+  const first = Math.max(0, Math.floor((area.top - groupHeaderHeight) / pitch));
+  const end = Math.min(count, Math.ceil((area.bottom - groupHeaderHeight) / pitch));
+  const drawn: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    const contact = group.contacts[i];
+    if (contact === undefined) continue;
+    drawn.push(
+      <div key={contact.id} className={css.rowSlot} style={{ top: i === 0 ? 0 : i * pitch - contactDividerHeight }}>
+        {i > 0 ? <VQDivider /> : null}
+        {_buildContactItemWidget(state, contact)}
+      </div>,
+    );
+  }
   return (
     <section className={css.group} data-testid="contact-group" data-letter={group.letter}>
       <div className={css.letter}>{group.letter}</div>
-      <div className={css.card}>
-        {group.contacts.map((contact, i) => (
-          <div key={contact.id}>
-            {i > 0 ? <VQDivider /> : null}
-            {_buildContactItemWidget(state, contact)}
-          </div>
-        ))}
+      <div className={css.card} style={{ height: groupCardHeight(count) }}>
+        {drawn}
       </div>
     </section>
   );

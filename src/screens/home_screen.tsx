@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BusinessCardType } from '../constant/business_card_type';
 import type { Moment } from '../data/models/home_moment';
 import type { RecommendContact } from '../data/models/recommend_contact';
@@ -22,6 +22,7 @@ import { AssetImage } from '../views/asset_image';
 import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
 import { GradientCircularLoading } from '../views/gradient_circular_loading';
 import { RefreshList } from '../views/refresh_list';
+import { StadiumPaginationBuilder } from '../views/stadium_pagination_builder';
 import { useIsDarkMode } from '../views/use_is_dark_mode';
 import { VQAlertDialog } from '../views/vq_alert_dialog';
 import { VQMidSelectedTab } from '../views/vq_mid_selected_tab';
@@ -150,7 +151,7 @@ function OwnCardHeader({ state }: { state: HomeState }): ReactNode {
   const strings = App.strings;
   const background = `linear-gradient(to right, ${state.cardColorStart}, ${state.cardColorEnd})`;
   return (
-    <div className={css.ownHeader}>
+    <div className={css.ownHeader} data-testid="home-own-header">
       <div className={css.darkBlock} />
       <div
         className={css.ownCard}
@@ -200,9 +201,15 @@ function AnalysisHeader({ state }: { state: HomeState }): ReactNode {
   const listKey = list.map((a) => a.type).join(',');
   useEffect(() => {
     if (embla === undefined) return;
+    // The page shown is the analysis whose recommendations are listed: a rebuilt list has just reset them to its
+    // first analysis, and a tab coming back into view (which makes the carousel anew) keeps the one chosen.
+    const index = Math.max(
+      0,
+      state.analysisList.findIndex((analysis) => analysis.type === state.recommendLoader.type),
+    );
     embla.reInit();
-    embla.scrollTo(0, true);
-    state.analysisTabKey.current?.focus(0);
+    embla.scrollTo(index, true);
+    state.analysisTabKey.current?.focus(index);
     const onSelect = (): void => {
       const index = embla.selectedScrollSnap();
       state.analysisTabKey.current?.focus(index);
@@ -213,10 +220,10 @@ function AnalysisHeader({ state }: { state: HomeState }): ReactNode {
     return () => {
       embla.off('select', onSelect);
     };
-  }, [embla, state, listKey]);
+  }, [embla, state, list]);
   return (
-    <div className={css.analysisHeader}>
-      <div className={css.analysisBlock} />
+    <div className={css.analysisHeader} data-testid="home-analysis-header">
+      <div className={css.analysisBlock} data-testid="home-analysis-block" />
       <VQMidSelectedTab
         key={listKey}
         ref={state.analysisTabKey}
@@ -364,25 +371,20 @@ function MomentCarousel({ moments }: { moments: readonly Moment[] }): ReactNode 
           ))}
         </div>
       </div>
-      <StadiumPaginationBuilder count={moments.length} current={selected} />
+      <div className={css.dots} data-testid="home-dots">
+        <StadiumPaginationBuilder itemCount={moments.length} activeIndex={selected} />
+      </div>
     </div>
   );
 }
 
-/** The page dots: the current one a longer stadium. */
-export function StadiumPaginationBuilder({ count, current }: { count: number; current: number }): ReactNode {
-  return (
-    <div className={css.dots} data-testid="home-dots">
-      {Array.from({ length: count }, (_, i) => (
-        <span key={i} className={i === current ? `${css.dot} ${css.dotCurrent}` : css.dot} />
-      ))}
-    </div>
-  );
-}
+/** The cards go in runs of one page each: a new page leaves the runs already drawn untouched. */
+const recommendRunLength = 20;
 
 function Recommendations({ state, hasAnalysis }: { state: HomeState; hasAnalysis: boolean }): ReactNode {
   const loader = state.recommendLoader;
   const cellStates = useRef(new Map<RecommendContact, RecommendContactCellState>());
+  const drawnRuns = useRef(new Map<RecommendContact, readonly RecommendContact[]>());
   useEffect(() => {
     const states = cellStates.current;
     return () => {
@@ -401,29 +403,50 @@ function Recommendations({ state, hasAnalysis }: { state: HomeState; hasAnalysis
   }
   // A card keeps its state while listed; a reload brings new records and with them new states.
   const states = cellStates.current;
-  const listed = new Set(loader.data);
+  const data = loader.data;
+  const listed = new Set(data);
   for (const [contact, cell] of states) {
     if (!listed.has(contact)) {
       cell.dispose();
       states.delete(contact);
     }
   }
+  // The loader appends to one list in place: a run is the same array again while its records are the same.
+  const runs = new Map<RecommendContact, readonly RecommendContact[]>();
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < data.length; start += recommendRunLength) {
+    const records = data.slice(start, start + recommendRunLength);
+    const first = records[0] as RecommendContact;
+    const drawn = drawnRuns.current.get(first);
+    const run = drawn?.length === records.length && drawn.every((c, i) => c === records[i]) ? drawn : records;
+    runs.set(first, run);
+    blocks.push(<RecommendRun key={start} contacts={run} states={states} hasAnalysis={hasAnalysis} />);
+  }
+  drawnRuns.current = runs;
+  return <div className={css.recommendList}>{blocks}</div>;
+}
+
+const RecommendRun = memo(function RecommendRun({
+  contacts,
+  states,
+  hasAnalysis,
+}: {
+  contacts: readonly RecommendContact[];
+  states: Map<RecommendContact, RecommendContactCellState>;
+  hasAnalysis: boolean;
+}): ReactNode {
   return (
-    <div className={css.recommendList}>
-      {loader.data.map((contact, index) => {
+    <div className={css.recommendRun}>
+      {contacts.map((contact, index) => {
         let cell = states.get(contact);
         if (cell === undefined) {
           cell = new RecommendContactCellState(contact, hasAnalysis);
           states.set(contact, cell);
         }
         return (
-          <RecommendContactCell
-            key={`${String(index)}-${String(contact.profileId)}`}
-            state={cell}
-            onOpen={() => openCard(contact.profileId)}
-          />
+          <RecommendContactCell key={`${String(index)}-${String(contact.profileId)}`} state={cell} onOpen={openCard} />
         );
       })}
     </div>
   );
-}
+});

@@ -7,6 +7,7 @@ import { App } from '../utils/app';
 import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
 import { ListPageScaffold } from '../views/list_page_scaffold';
 import { RefreshVirtualList } from '../views/refresh_list';
+import row from './person_row.module.css';
 import css from './recent_add_screen.module.css';
 
 /** The contacts most recently added to the card holder; an empty list is an empty page that can be pulled. */
@@ -34,7 +35,7 @@ export function RecentAddScreen({ state }: { readonly state: RecentAddState }): 
 
 function RecentAddItem({ state, contact }: { readonly state: RecentAddState; readonly contact: Contact }): ReactNode {
   return (
-    <div className={css.cell}>
+    <div className={row.cell}>
       <button
         type="button"
         className={css.card}
@@ -44,11 +45,11 @@ function RecentAddItem({ state, contact }: { readonly state: RecentAddState; rea
         }}
       >
         <BusinessCardAvatarView profile={contact} radius={35} fontSize={28} fontWeight={500} />
-        <span className={css.lines}>
-          <span className={css.name}>{contact.name}</span>
+        <span className={row.lines}>
+          <span className={row.name}>{contact.name}</span>
           {/* Joined as they are: an empty title or company still leaves the "·". */}
-          <span className={css.secondary}>{`${contact.title}·${contact.company}`}</span>
-          <span className={css.secondary}>{state.formatAddTime(contact.created)}</span>
+          <span className={row.secondary}>{`${contact.title}·${contact.company}`}</span>
+          <span className={row.secondary}>{state.formatAddTime(contact.created)}</span>
         </span>
       </button>
     </div>

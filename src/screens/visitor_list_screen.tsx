@@ -9,6 +9,7 @@ import { AssetImage } from '../views/asset_image';
 import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
 import { ListPageScaffold } from '../views/list_page_scaffold';
 import { RefreshVirtualList } from '../views/refresh_list';
+import row from './person_row.module.css';
 import css from './visitor_list_screen.module.css';
 
 /** The people who looked at the user's card. */
@@ -51,7 +52,7 @@ function VisitorItem({ visitor }: { readonly visitor: Visitor }): ReactNode {
   avatar.avatar = visitor.avatar;
   avatar.themeId = visitor.themeId;
   return (
-    <div className={css.cell}>
+    <div className={row.cell}>
       <button
         type="button"
         className={css.card}
@@ -61,10 +62,10 @@ function VisitorItem({ visitor }: { readonly visitor: Visitor }): ReactNode {
         }}
       >
         <BusinessCardAvatarView profile={avatar} radius={32} fontSize={26} fontWeight={500} />
-        <span className={css.lines}>
-          <span className={css.name}>{visitor.visitorName}</span>
-          <span className={css.secondary}>{visitor.titleAndCompany}</span>
-          <span className={css.secondary}>{visitor.visitTime}</span>
+        <span className={row.lines}>
+          <span className={row.name}>{visitor.visitorName}</span>
+          <span className={row.secondary}>{visitor.titleAndCompany}</span>
+          <span className={row.secondary}>{visitor.visitTime}</span>
         </span>
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { pinyin } from 'pinyin-pro';
 import { Contact } from '../data/models/contact';
 import type { AddressBookEntry } from '../platform/address_book';
@@ -15,7 +15,7 @@ export const birthdayFormat = 'yyyyMMdd';
 /** The card's birthday number of a book birthday; only a full date gives one. */
 export function birthdayNumber(birthday: AddressBookEntry['birthday']): number | undefined {
   if (birthday === null || birthday.year === undefined) return undefined;
-  return Number(format(new Date(birthday.year, birthday.month - 1, birthday.day), birthdayFormat));
+  return Number(lightFormat(new Date(birthday.year, birthday.month - 1, birthday.day), birthdayFormat));
 }
 
 /** One address-book entry as a new contact of the card holder, in the colour theme given. */
@@ -33,10 +33,17 @@ export function convertContact(entry: AddressBookEntry, index: number, themeId: 
   return contact;
 }
 
+const pinyinOptions = { toneType: 'none', type: 'array', v: true } as const;
+const asciiLetter = /^[A-Za-z]$/;
+
 /** The group letter of a name: the first letter of its pinyin, or "#". */
 export function letterOf(name: string): string {
   if (name === '') return noLetter;
-  const [first] = pinyin(name, { toneType: 'none', type: 'array', v: true });
+  const head = name.charAt(0);
+  // Pinyin passes a leading ASCII character through as its own first item, and the transcription is the load's
+  // main cost.
+  if (head < '\x80') return asciiLetter.test(head) ? head.toUpperCase() : noLetter;
+  const [first] = pinyin(name, pinyinOptions);
   const letter = (first ?? '').charAt(0).toUpperCase();
   return latinLetter.test(letter) ? letter : noLetter;
 }

@@ -1,3 +1,4 @@
+import { pinyin } from 'pinyin-pro';
 import { describe, expect, it } from 'vitest';
 import { Contact } from '../data/models/contact';
 import { readAddressBookEntry, type AddressBookEntry } from '../platform/address_book';
@@ -56,9 +57,25 @@ describe('grouping', () => {
     ['Émile', '#'],
     ['陳明', 'C'],
     ['吕布', 'L'],
+    ['重庆', 'C'],
+    [' alice', '#'],
     ['', '#'],
   ])('files %j under %s', (name, letter) => {
     expect(letterOf(name)).toBe(letter);
+  });
+
+  it('files a name starting with any ASCII character as its transcription does', () => {
+    const transcribed = (name: string): string => {
+      const letter = (pinyin(name, { toneType: 'none', type: 'array', v: true })[0] ?? '').charAt(0).toUpperCase();
+      return /^[A-Z]$/.test(letter) ? letter : '#';
+    };
+    const names = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).flatMap((head) => [
+      head,
+      `${head}lice`,
+      `${head}张三`,
+      `${head}重庆`,
+    ]);
+    expect(names.filter((name) => letterOf(name) !== transcribed(name))).toEqual([]);
   });
 
   it('orders A to Z, then "#", and places groups by the row formula', () => {

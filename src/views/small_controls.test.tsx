@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStringsEn } from '../l10n/app_strings_en';
 import { AppStringsZh } from '../l10n/app_strings_zh';
@@ -15,7 +15,7 @@ import { CircleProgressPainter, PercentCircleProgress } from './percent_circle_p
 import { StadiumPaginationBuilder } from './stadium_pagination_builder';
 import { TagRateCell } from './tag_rate_cell';
 import { ToggleSwitch } from './toggle_switch';
-import { VQMidSelectedTab } from './vq_mid_selected_tab';
+import { VQMidSelectedTab, type VQMidSelectedTabHandle } from './vq_mid_selected_tab';
 import { VQBackButton } from './vq_back_button';
 
 const screenSize = () => ({ width: 390, height: 844 });
@@ -235,6 +235,18 @@ describe('VQMidSelectedTab', () => {
     fireEvent.click(screen.getByRole('tab', { name: '角色' }));
     expect(onChanged).toHaveBeenCalledWith(2);
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
+  });
+
+  it('selects a focused title at once, also when the strip need not scroll', () => {
+    const ref = createRef<VQMidSelectedTabHandle>();
+    render(
+      <VQMidSelectedTab ref={ref} titles={['行业', '地区']} width={390} height={35} onChanged={() => undefined} />,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: '地区' }));
+    act(() => {
+      ref.current?.focus(0);
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false']);
   });
 });
 

@@ -30,6 +30,8 @@ export function VQMidSelectedTab({
   onChanged,
 }: VQMidSelectedTabProps): ReactNode {
   const [selected, setSelected] = useState(initialIndex);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
   const listRef = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const count = titles.length;
@@ -38,6 +40,8 @@ export function VQMidSelectedTab({
     ref,
     () => ({
       focus(index: number) {
+        // Selected at once: a strip already in place fires no scroll that would select it.
+        setSelected(index);
         listRef.current?.scrollTo({ left: index * itemWidth, behavior: 'smooth' });
       },
     }),
@@ -45,8 +49,9 @@ export function VQMidSelectedTab({
   );
 
   useLayoutEffect(() => {
-    if (listRef.current !== null) listRef.current.scrollLeft = initialIndex * itemWidth;
-    // Only the first index places the strip; later moves are the owner's or the user's.
+    // Placed on the selected item, not the first index: a strip hidden with its tab loses its scroll offset and
+    // runs this again when it shows.
+    if (listRef.current !== null) listRef.current.scrollLeft = selectedRef.current * itemWidth;
   }, [count > 0]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);

@@ -3,11 +3,11 @@ import { MethodChannel } from '../../src/platform/channels';
 import { addressBookChannelName } from '../../src/platform/address_book';
 import { HostCallError } from '../../src/utils/vq_host_api';
 
-/** What the phone's book answers: the sample, nothing, or a failure of the service. */
-export type AddressBookMode = 'sample' | 'empty' | 'fail';
+/** What the phone's book answers: the sample, the sample with a long list after it, nothing, or a failure. */
+export type AddressBookMode = 'sample' | 'long' | 'empty' | 'fail';
 
 export function isAddressBookMode(value: string): value is AddressBookMode {
-  return value === 'sample' || value === 'empty' || value === 'fail';
+  return value === 'sample' || value === 'long' || value === 'empty' || value === 'fail';
 }
 
 interface SampleEntry {
@@ -42,6 +42,17 @@ const sampleBook: readonly SampleEntry[] = [
   { displayName: '1abc', givenName: '1abc' },
   { displayName: 'Émile', givenName: 'Émile' },
   { displayName: '前台', phones: ['02166668888'] },
+];
+
+// Three more entries for every letter and 120 under M, so the list and one of its groups reach far beyond a screen.
+const longBook: readonly SampleEntry[] = [
+  ...sampleBook,
+  ...Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZ').flatMap((letter) =>
+    Array.from({ length: letter === 'M' ? 120 : 3 }, (_, i) => {
+      const name = `${letter}${String(i + 1)}`;
+      return { displayName: name, givenName: name };
+    }),
+  ),
 ];
 
 function asMap(entry: SampleEntry): Map<string, unknown> {
@@ -82,7 +93,8 @@ export class AddressBookHost {
       if (call.method !== 'getAll') throw new HostCallError('unknown', call.method);
       this.reads++;
       if (this.mode === 'fail') throw new HostCallError('unavailable', '通讯录读取失败');
-      return this.mode === 'empty' ? [] : sampleBook.map(asMap);
+      if (this.mode === 'empty') return [];
+      return (this.mode === 'long' ? longBook : sampleBook).map(asMap);
     });
   }
 }

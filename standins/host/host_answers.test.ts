@@ -78,8 +78,17 @@ describe('StandinHostAnswers', () => {
     ]);
   });
 
-  it('gives address-book entries and a scanned card that read as contacts', () => {
-    const names = [...sampleAddressBook, sampleScannedCard].map((json) => Contact.fromJson(JSON.parse(json)).name);
+  it('gives address-book entries and a scanned card that read as contacts, besides one absent and one unreadable', () => {
+    const readable = (json: string | null): string | undefined => {
+      try {
+        return json === null ? undefined : Contact.fromJson(JSON.parse(json)).name;
+      } catch {
+        return undefined;
+      }
+    };
+    const names = [...sampleAddressBook, sampleScannedCard].map(readable);
+    expect(names.filter((n) => n === undefined)).toHaveLength(2);
+    expect(sampleAddressBook).toContain(null);
     expect(names).toContain('王建国');
     expect(names.at(-1)).toBe('周子涵');
     expect(names.every((n) => n !== '')).toBe(true);

@@ -25,7 +25,7 @@ function contactJson(card: SampleCard): string {
   });
 }
 
-export const sampleAddressBook: readonly string[] = [
+const readableEntries = [
   { name: '王建国', company: '华东重工集团', title: '采购经理', phone: ['13912345678'] },
   { name: '李娜', phone: ['13687654321', '02166668888'], email: ['li.na@mail.example'] },
   { name: '欧阳明', company: '青禾教育', title: '校长', phone: ['18600001111'] },
@@ -33,6 +33,15 @@ export const sampleAddressBook: readonly string[] = [
   { name: '张伟', phone: ['13500002222'] },
   { name: '赵小红', company: '晨星设计工作室', title: '设计师', email: ['xh.zhao@studio.example'] },
 ].map(contactJson);
+
+/** The six readable entries, one the phone could not hand over (null) and one cut short mid-text. */
+export const sampleAddressBook: readonly (string | null)[] = [
+  ...readableEntries.slice(0, 3),
+  null,
+  ...readableEntries.slice(3, 5),
+  '{"id":0,"name":"孙',
+  ...readableEntries.slice(5),
+];
 
 export const sampleScannedCard: string = contactJson({
   name: '周子涵',

@@ -98,8 +98,11 @@ export interface StandinHostTestApi {
   /** The system back action; resolves with whether the module handled it. */
   popRoute(): Promise<unknown>;
   accountPreferences(accountId?: string): Record<string, boolean>;
-  /** What the phone's address book ("vq/address_book") answers from now on: the sample, nothing, or a failure. */
-  setAddressBook(mode: 'sample' | 'empty' | 'fail'): void;
+  /**
+   * What the phone's address book ("vq/address_book") answers from now on: the sample, the sample with three more
+   * entries for every letter and 120 under M, nothing, or a failure.
+   */
+  setAddressBook(mode: 'sample' | 'long' | 'empty' | 'fail'): void;
   /** Reads of the address book since the module connected. */
   addressBookReads(): number;
   /** Sets an account's flag (the signed-in account when no id is given), as an earlier session would have. */

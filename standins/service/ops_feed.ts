@@ -1,4 +1,5 @@
 /** The home feed (moments, analyses, recommendations) and the reference data the module caches. */
+import { readFileSync } from 'node:fs';
 import { reads, type Call, type Operation } from './operation';
 import { Code, Refusal } from './refusal';
 import { random, reference } from './seed';
@@ -25,6 +26,41 @@ function momentPage(call: Call, moments: MomentRec[]): JsonObject {
 }
 
 const round = (value: number, places: number) => Math.round(value * 10 ** places) / 10 ** places;
+
+/** Fixed keyword shares of some recommended cards, and the suggestions for users without a card, by user id. */
+const recommendFixture = JSON.parse(
+  readFileSync(new URL('./fixtures/home_recommend.json', import.meta.url), 'utf8'),
+) as { tagData: Record<string, JsonObject[]>; withoutCard: Record<string, number[]> };
+
+function recommendation(c: Call, own: CardRec | undefined, rec: CardRec, type: number): Scored<JsonObject> {
+  const { card } = rec;
+  const draw = random((own?.card.id ?? 0) * 100_003 + card.id * 7 + type);
+  const degree = round(0.3 + 0.65 * draw(), 2);
+  const score = round(degree * 100 + draw(), 2);
+  const entry = own === undefined ? undefined : c.store.linkedEntry(own.card.id, card.id);
+  const group = ((card.profession as JsonObject[])[0]?.first as JsonObject | undefined)?.name;
+  const drawn = [
+    { tagContent: typeof group === 'string' ? group : '同一行业', count: 1 + Math.floor(draw() * 20) },
+    { tagContent: '共同好友', count: Math.floor(draw() * 12) },
+  ].map((t) => ({ ...t, percentage: round(degree * (0.3 + draw() * 0.5), 2) }));
+  return {
+    id: card.id,
+    score,
+    item: {
+      profileId: card.id,
+      degree,
+      score,
+      contactType: entry?.contactType ?? { starred: false, collected: false, mutual: false },
+      name: card.name,
+      title: card.title,
+      company: card.company,
+      avatar: absolute(card.avatar, c.origin),
+      isFriend: entry?.contactType.mutual ?? false,
+      themeId: card.themeId,
+      tagData: recommendFixture.tagData[String(card.id)] ?? drawn,
+    },
+  };
+}
 
 /** Which bucket an entry falls in for each analysis: its industry, its city, how often the user meets them. */
 const buckets: Record<number, (entry: ContactWire, linked: CardRec | undefined) => string | undefined> = {
@@ -114,6 +150,7 @@ export const feedOperations: Record<string, Operation> = {
   ),
 
   // Everyone open to the user, scored per analysis; the same card, analysis and user always get the same numbers.
+  // A user without a card gets the few newcomer suggestions of fixtures/home_recommend.json.
   getRecommendedConnections: reads(
     () => ({ recommend: null }),
     (c) => {
@@ -121,38 +158,13 @@ export const feedOperations: Record<string, Operation> = {
       const size = c.params.pageSize();
       const cursor = c.params.cursor();
       const type = analysisType(c, 'type', 1);
-      if (own === undefined) return { recommend: [] };
-      const hits: Scored<JsonObject>[] = [];
-      for (const rec of c.store.data.cards) {
-        const { card } = rec;
-        if (rec.ownerId === c.user.id || rec.audit !== 0 || rec.privacy.exposeScope === 'SELF_ONLY') continue;
-        const draw = random(own.card.id * 100_003 + card.id * 7 + type);
-        const degree = round(0.3 + 0.65 * draw(), 2);
-        const score = round(degree * 100 + draw(), 2);
-        const entry = c.store.linkedEntry(own.card.id, card.id);
-        const group = ((card.profession as JsonObject[])[0]?.first as JsonObject | undefined)?.name;
-        const tagData = [
-          { tagContent: typeof group === 'string' ? group : '同一行业', count: 1 + Math.floor(draw() * 20) },
-          { tagContent: '共同好友', count: Math.floor(draw() * 12) },
-        ].map((t) => ({ ...t, percentage: round(degree * (0.3 + draw() * 0.5), 2) }));
-        hits.push({
-          id: card.id,
-          score,
-          item: {
-            profileId: card.id,
-            degree,
-            score,
-            contactType: entry?.contactType ?? { starred: false, collected: false, mutual: false },
-            name: card.name,
-            title: card.title,
-            company: card.company,
-            avatar: absolute(card.avatar, c.origin),
-            isFriend: entry?.contactType.mutual ?? false,
-            themeId: card.themeId,
-            tagData,
-          },
-        });
-      }
+      const open = (rec: CardRec) =>
+        rec.ownerId !== c.user.id && rec.audit === 0 && rec.privacy.exposeScope !== 'SELF_ONLY';
+      const cards =
+        own === undefined
+          ? (recommendFixture.withoutCard[String(c.user.id)] ?? []).flatMap((id) => c.store.card(id) ?? [])
+          : c.store.data.cards;
+      const hits = cards.filter(open).map((rec) => recommendation(c, own, rec, type));
       return { recommend: afterCursor(hits, cursor, size).map((h) => h.item) };
     },
   ),

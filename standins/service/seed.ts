@@ -237,7 +237,9 @@ export function seedData(): StoreData {
   const users: UserRec[] = [];
   const cards: CardRec[] = [];
   const cardPage = fixture('card_page.json') as CardPageFixture;
-  for (const u of [...(fixture('users.json') as UserFixture[]), ...cardPage.users]) {
+  // The home tab's user: a public card over an empty card holder, so it has no analyses.
+  const homeUsers = fixture('home_users.json') as UserFixture[];
+  for (const u of [...(fixture('users.json') as UserFixture[]), ...cardPage.users, ...homeUsers]) {
     users.push({ id: u.id, token: u.token, mobile: u.mobile, realNameBound: u.realNameBound, bindCode: '' });
     for (const p of u.profiles) {
       const avatar = p.avatar === undefined ? '' : avatarOf(p.avatar, 210);
