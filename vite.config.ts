@@ -36,6 +36,44 @@ function modulePagePolicyTag(): Plugin {
   };
 }
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+/** Every module `entry` loads by static imports, itself included. */
+function staticallyReached(graph: ModuleGraph, entry: string): Set<string> {
+  const reached = new Set<string>();
+  const next = [entry];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (reached.has(id)) continue;
+    reached.add(id);
+    next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return reached;
+}
+
+const root = (path: string): string => resolve(import.meta.dirname, path);
+const modulePage = root('index.html');
+/** Pages that share code with the module page but must not load all of it. */
+const leanPages = ['standins/host/index.html', 'bench/browser/bare_react.html'].map(root);
+
+/**
+ * The module page's first load as one chunk: a page of some thirty small chunks spends a script element, a fetch
+ * and a module record on each before anything runs. What a lean page also loads stays shared; what is only
+ * imported on demand stays apart. The probe and bench pages load the chunk too, so every module in it runs only
+ * when a page imports it (strict execution order): a probe must never start the module page's entry.
+ */
+function firstLoadChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let firstLoad: Set<string> | undefined;
+  return (id, graph) => {
+    if (firstLoad === undefined) {
+      firstLoad = staticallyReached(graph, modulePage);
+      for (const page of leanPages) for (const shared of staticallyReached(graph, page)) firstLoad.delete(shared);
+    }
+    return firstLoad.has(id) ? 'module' : null;
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Only the host origins may frame the module; browsers take frame-ancestors from a header, never from a meta tag.
   const frameHeaders = {
@@ -47,6 +85,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
+        output: {
+          strictExecutionOrder: true,
+          codeSplitting: {
+            groups: [{ name: firstLoadChunks(), debugName: 'first load', includeDependenciesRecursively: false }],
+          },
+        },
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
           host: resolve(import.meta.dirname, 'standins/host/index.html'),

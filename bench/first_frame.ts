@@ -6,7 +6,7 @@ import { median } from './measure';
 // way: each a cold load (a fresh context, so no cache) in Chromium slowed four times, from the top document's
 // navigation to the frame that first holds a page.
 
-const loads = 7;
+const loads = 9;
 const cpuSlowdown = 4;
 const goals = { alone: 1.3, inHost: 1.6 };
 
@@ -60,17 +60,22 @@ export async function benchFirstFrame(browser: Browser, origin: string): Promise
     for (const name of names) times.get(name)?.push(await coldLoad(browser, pages[name]));
   }
   const ms = (name: keyof typeof pages) => median(times.get(name) ?? []);
+  // The spread of the loads beside each median: on a shared machine a single load can be off by half.
+  const shown = (name: keyof typeof pages): string => {
+    const all = times.get(name) ?? [];
+    return `${ms(name).toFixed(0)} ms (${Math.min(...all).toFixed(0)}–${Math.max(...all).toFixed(0)})`;
+  };
   console.log(`== first frame, median of ${loads} cold loads, CPU slowed ${cpuSlowdown} times (Chromium)`);
-  const bare = `bare React page ${ms('bare').toFixed(0)} ms`;
+  const bare = `bare React page ${shown('bare')}`;
   reportGoal(
     'first frame, module alone / bare page',
-    `${ms('alone').toFixed(0)} ms, ${bare}`,
+    `${shown('alone')}, ${bare}`,
     ms('alone') / ms('bare'),
     goals.alone,
   );
   reportGoal(
     'first frame, module in the stand-in host / bare page',
-    `${ms('inHost').toFixed(0)} ms, ${bare}`,
+    `${shown('inHost')}, ${bare}`,
     ms('inHost') / ms('bare'),
     goals.inHost,
   );

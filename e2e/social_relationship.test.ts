@@ -36,8 +36,14 @@ test('the own card\'s list is "星标人脉" once the module knows the card', as
   test.slow();
   const main = await open(page, 'main');
   await expect(main.getByTestId('home')).toBeVisible();
-  // The main page keeps the own cards for the next start.
-  await expect.poll(() => page.evaluate(() => window.__standinHost.files.exists('/support/1/userProfiles'))).toBe(true);
+  // The main page keeps the own cards for the next start. The file appears empty before its contents land, so wait
+  // for the card itself: a start in between would read no card.
+  const kept = () =>
+    page.evaluate(async () => {
+      const files = window.__standinHost.files;
+      return (await files.exists('/support/1/userProfiles')) ? files.readText('/support/1/userProfiles') : '';
+    });
+  await expect.poll(kept).toContain('101');
   const phone = await open(page, 'contacts_select?profileId=101');
   await expect(phone.getByText('星标人脉')).toBeVisible();
   const other = await open(page, 'contacts_select?profileId=202');

@@ -2,14 +2,14 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { Contact } from '../data/models/contact';
 import { useWatch } from '../states/change_notifier';
+import type { ContactGroup } from '../states/address_book_contacts';
 import {
   contactDividerHeight,
   contactRowHeight,
   groupCardHeight,
   groupHeaderHeight,
   groupHeight,
-  type ContactGroup,
-} from '../states/address_book_contacts';
+} from '../states/contact_group_layout';
 import type { ContactsListState } from '../states/contacts_list_state';
 import { LoadState } from '../states/load_state';
 import { App } from '../utils/app';

@@ -2,26 +2,15 @@ import { lightFormat } from 'date-fns';
 import { pinyin } from 'pinyin-pro';
 import { Contact } from '../data/models/contact';
 import type { AddressBookEntry } from '../platform/address_book';
+import { groupHeight } from './contact_group_layout';
 
 // Address-book entries as card-holder contacts, and their letter groups: pure, so the bench can run them alone.
+// pinyin-pro builds its dictionary as it loads, so only the page that groups a book loads this module.
 
 const noLetter = '#';
 const latinLetter = /^[A-Z]$/;
 
 export const birthdayFormat = 'yyyyMMdd';
-/** Group layout: 10 + 19 letter header, 10 above the card, 50 a row, 1 between rows. */
-export const groupHeaderHeight = 39;
-export const contactRowHeight = 50;
-export const contactDividerHeight = 1;
-
-/** The height of the card of `count` rows. */
-export function groupCardHeight(count: number): number {
-  return contactRowHeight * count + contactDividerHeight * (count - 1);
-}
-
-export function groupHeight(count: number): number {
-  return groupHeaderHeight + groupCardHeight(count);
-}
 
 /** The card's birthday number of a book birthday; only a full date gives one. */
 export function birthdayNumber(birthday: AddressBookEntry['birthday']): number | undefined {

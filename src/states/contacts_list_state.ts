@@ -4,7 +4,7 @@ import { App } from '../utils/app';
 import { importAddressBookContacts } from '../utils/address_book_import';
 import { ColorThemeUtil } from '../utils/color_theme_util';
 import { ScrollController, Curves } from '../views/scroll_controller';
-import { convertContact, groupContacts, groupOffsets, type ContactGroup } from './address_book_contacts';
+import type { ContactGroup } from './address_book_contacts';
 import { BaseState } from './base_state';
 import { LoadState } from './load_state';
 
@@ -39,8 +39,10 @@ export class ContactsListState extends BaseState {
     this.loadState = LoadState.loading;
     this.notifyListeners();
     let raw: unknown[];
+    let grouping: typeof import('./address_book_contacts');
     try {
-      raw = await AddressBook.getAll();
+      // The grouping brings the pinyin dictionary, which no other page needs: it loads beside the book.
+      [raw, grouping] = await Promise.all([AddressBook.getAll(), import('./address_book_contacts')]);
     } catch (e) {
       App.log.debug(`read address book error: ${String(e)}`);
       if (this.disposed) return;
@@ -54,7 +56,7 @@ export class ContactsListState extends BaseState {
       try {
         // Every imported card gets a colour theme of its own.
         const themeId = ColorThemeUtil.getDefaultAddColorTheme().themeId;
-        contacts.push(convertContact(readAddressBookEntry(item), index, themeId));
+        contacts.push(grouping.convertContact(readAddressBookEntry(item), index, themeId));
       } catch (e) {
         App.log.debug(`address book entry skipped: ${e instanceof Error ? e.name : 'unreadable'}`);
       }
@@ -62,9 +64,9 @@ export class ContactsListState extends BaseState {
     this.contacts = contacts;
     this.chosenContacts = [...contacts];
     this.#chosenIds = new Set(contacts.map((c) => c.id));
-    this.contactGroups = groupContacts(contacts);
+    this.contactGroups = grouping.groupContacts(contacts);
     this.letters = this.contactGroups.map((g) => g.letter);
-    this.letterOffsets = groupOffsets(this.contactGroups);
+    this.letterOffsets = grouping.groupOffsets(this.contactGroups);
     this.loadState = LoadState.success;
     this.notifyListeners();
   }

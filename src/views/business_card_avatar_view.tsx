@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ColorTheme } from '../data/models/color_theme';
 import type { Profile } from '../data/models/profile';
+import { graphemeSegments } from '../utils/character_util';
 import { ColorThemeUtil } from '../utils/color_theme_util';
 import { AssetImage } from './asset_image';
 import css from './business_card_avatar_view.module.css';
@@ -16,11 +17,9 @@ export interface BusinessCardAvatarViewProps {
   readonly theme?: ColorTheme;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The first character as a reader sees it: a family emoji or a letter with its accents stays whole. */
 export function firstCharacter(text: string): string {
-  for (const { segment } of graphemes.segment(text)) return segment;
+  for (const { segment } of graphemeSegments(text)) return segment;
   return '';
 }
 

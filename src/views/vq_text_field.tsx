@@ -1,13 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { graphemeSegments } from '../utils/character_util';
 import type { TextEditingController } from './text_editing_controller';
 import css from './vq_text_field.module.css';
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The first `limit` user-perceived characters of `text`: an emoji or a letter with its marks counts once. */
 export function cutToCharacters(text: string, limit: number): string {
   let count = 0;
-  for (const { index } of graphemes.segment(text)) {
+  for (const { index } of graphemeSegments(text)) {
     if (count === limit) return text.slice(0, index);
     count++;
   }

@@ -90,13 +90,15 @@ function signedInKeys(): { serviceHost: string; authToken: string; userId: strin
 
 type EntryKind = 'call' | 'failed' | 'relay' | 'host';
 
-// Made once: formatting through toLocaleTimeString builds a formatter on every entry.
-const entryTime = new Intl.DateTimeFormat('zh-CN', {
-  hour: 'numeric',
-  minute: 'numeric',
-  second: 'numeric',
-  hour12: false,
-});
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The entry's local time, 09:05:03, as zh-CN writes it. Written by hand: a date formatter loads its locale data
+ * when made, which the host's start and the module's first frame would wait for.
+ */
+function entryTime(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+}
 let pendingEntries: HTMLLIElement[] = [];
 
 /**
@@ -106,7 +108,7 @@ let pendingEntries: HTMLLIElement[] = [];
 function addEntry(kind: EntryKind, text: string): void {
   const item = document.createElement('li');
   item.className = kind;
-  item.textContent = `${entryTime.format(new Date())}  ${text}`;
+  item.textContent = `${entryTime(new Date())}  ${text}`;
   pendingEntries.push(item);
   if (pendingEntries.length === 1) requestAnimationFrame(showPendingEntries);
 }
