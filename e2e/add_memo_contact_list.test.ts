@@ -2,6 +2,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { withStartupKeys } from '../standins/host/host_location';
 import { startStandinService, type StandinService } from '../standins/service/server';
 import { openModule } from './support/open_module';
+import { primeOwnProfiles } from './support/own_profiles';
 
 let service: StandinService;
 
@@ -34,27 +35,8 @@ function hostCalls(page: Page): Promise<{ operation: string; args: unknown[] }[]
   );
 }
 
-/** What the main page would have cached by now: the user's own cards, so that the picker knows the current one. */
-async function primeOwnProfiles(page: Page, user: { token: string; userId: string }): Promise<void> {
-  const reply = await fetch(`${service.url}/third/quillory/restful/v1/getUserProfiles`, {
-    method: 'POST',
-    headers: { auth: user.token, 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const { profile } = (await reply.json()) as { profile: unknown[] };
-  await page.goto('/standins/host/index.html?autostart=0');
-  await page.waitForFunction(() => '__standinHost' in window);
-  await page.evaluate(
-    async ([dir, text]) => {
-      await window.__standinHost.files.createDirectory(dir, { recursive: true });
-      await window.__standinHost.files.writeText(`${dir}/userProfiles`, text);
-    },
-    [`/support/${user.userId}`, JSON.stringify(profile)] as const,
-  );
-}
-
 async function openPicker(page: Page, query = '', options: { dark?: boolean } = {}): Promise<Frame> {
-  await primeOwnProfiles(page, chen);
+  await primeOwnProfiles(page, service.url, chen);
   return openModule(page, `add_memo_contact${query}`, { service: service.url, dark: options.dark });
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { startStandinService, type StandinService } from '../standins/service/server';
 import { openModule } from './support/open_module';
+import { primeOwnProfiles } from './support/own_profiles';
 
 let service: StandinService;
 
@@ -40,32 +41,13 @@ function callsTo(operation: string): { body: unknown; query: unknown }[] {
 
 const chen = { token: 'standin-token-chen-siyuan', userId: '1' };
 
-/** What the main page would have cached by now: the user's own cards, so that the card page knows its own id. */
-async function primeOwnProfiles(page: Page, user: { token: string; userId: string }): Promise<void> {
-  const reply = await fetch(`${service.url}/third/quillory/restful/v1/getUserProfiles`, {
-    method: 'POST',
-    headers: { auth: user.token, 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const { profile } = (await reply.json()) as { profile: unknown[] };
-  await page.goto('/standins/host/index.html?autostart=0');
-  await page.waitForFunction(() => '__standinHost' in window);
-  await page.evaluate(
-    async ([dir, text]) => {
-      await window.__standinHost.files.createDirectory(dir, { recursive: true });
-      await window.__standinHost.files.writeText(`${dir}/userProfiles`, text);
-    },
-    [`/support/${user.userId}`, JSON.stringify(profile)] as const,
-  );
-}
-
 async function openCard(
   page: Page,
   location: string,
   options: { dark?: boolean; user?: { token: string; userId: string } } = {},
 ): Promise<Frame> {
   const user = options.user;
-  await primeOwnProfiles(page, user ?? chen);
+  await primeOwnProfiles(page, service.url, user ?? chen);
   const full =
     user === undefined
       ? location

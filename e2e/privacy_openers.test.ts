@@ -1,6 +1,7 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame } from '@playwright/test';
 import { startStandinService, type StandinService } from '../standins/service/server';
 import { openModule, standinUser } from './support/open_module';
+import { primeOwnProfiles } from './support/own_profiles';
 
 // The privacy pages as the product opens them: the own card's menu, and the guide's last step from the main page.
 
@@ -20,25 +21,6 @@ test.beforeEach(() => {
   service.reset();
 });
 
-/** The card page knows the own cards from the module's cache, which the main page fills; fill it as it would. */
-async function primeOwnProfiles(page: Page): Promise<void> {
-  const reply = await fetch(`${service.url}/third/quillory/restful/v1/getUserProfiles`, {
-    method: 'POST',
-    headers: { auth: standinUser.token, 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const { profile } = (await reply.json()) as { profile: unknown[] };
-  await page.goto('/standins/host/index.html?autostart=0');
-  await page.waitForFunction(() => '__standinHost' in window);
-  await page.evaluate(
-    async ([dir, text]) => {
-      await window.__standinHost.files.createDirectory(dir, { recursive: true });
-      await window.__standinHost.files.writeText(`${dir}/userProfiles`, text);
-    },
-    [`/support/${standinUser.userId}`, JSON.stringify(profile)] as const,
-  );
-}
-
 async function settled(phone: Frame): Promise<void> {
   await expect
     .poll(() => phone.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
@@ -51,7 +33,7 @@ for (const dark of [false, true]) {
   test(`card 101's menu opens the privacy page: its failure view 201 below the bar without a toast, then its rows and the link colour (${dark ? 'dark' : 'light'})`, async ({
     page,
   }) => {
-    await primeOwnProfiles(page);
+    await primeOwnProfiles(page, service.url, standinUser);
     const phone = await openModule(page, 'business_card_details?profileId=101', { service: service.url, dark });
     await phone.getByRole('button', { name: 'menu' }).click();
     service.controls.clearCalls();
