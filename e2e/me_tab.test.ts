@@ -236,6 +236,38 @@ test.describe('settings', () => {
     await topPath(phone, 'PrivacySettingsPath');
   });
 
+  test('the switch is 40 × 18; a failing host call is logged and the mode changes all the same', async ({ page }) => {
+    const phone = await open(page, 'messageCenter', { platform: 'ios', followSystem: false });
+    await push(phone, 'SettingsPath');
+    const size = await phone
+      .getByRole('switch', { name: '跟随系统' })
+      .evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]);
+    expect(size).toEqual([40, 18]);
+    await page.evaluate(() =>
+      window.__standinHost.answerNext('setDarkMode', { error: { code: 'UNAVAILABLE', message: 'no theme' } }),
+    );
+    await phone.getByRole('button', { name: '深色模式' }).click();
+    await expect(phone.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(phone.getByRole('button', { name: '深色模式' }).locator('[data-asset="tag_selected"]')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await hostCalls(page, 'logError')).filter(([l]) => String(l).startsWith('setDarkMode error: ')),
+      )
+      .toHaveLength(1);
+  });
+
+  test('on Android the host alone applies the mode: the switch and the page keep their values', async ({ page }) => {
+    const phone = await open(page, 'messageCenter', { platform: 'android', followSystem: true });
+    await push(phone, 'SettingsPath');
+    const follow = phone.getByRole('switch', { name: '跟随系统' });
+    await expect(follow).toHaveAttribute('aria-checked', 'true');
+    await follow.click();
+    await expect.poll(() => hostCalls(page, 'setFollowSystemDarkMode')).toEqual([[false]]);
+    await expect(follow).toHaveAttribute('aria-checked', 'true');
+    await expect(phone.getByRole('button', { name: '普通模式' })).toHaveCount(0);
+    await expect(phone.locator('html')).not.toHaveAttribute('data-theme', 'dark');
+  });
+
   test('without a card, "隐私设置" asks to make one', async ({ page }) => {
     const phone = await open(page, userFour);
     await push(phone, 'SettingsPath');
