@@ -211,6 +211,61 @@ test.describe('the me tab', () => {
     const card = phone.locator('[data-card="myInfo"]');
     expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(35, 35, 36)');
   });
+
+  test('the layout: the header picture behind the column, 99 above the account card, cards 20 in with radius 15', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const phone = await open(page);
+    await push(phone, 'MineTab', 'ProbeMineTabPath');
+    const account = phone.locator('[data-card="myInfo"]');
+    await expect(account.getByText('陈思远')).toBeVisible();
+    expect(lines).toContain('MineState init');
+    const geometry = await phone.evaluate(() => {
+      const header = document.querySelector('[data-asset="ic_mine_header_bg_light"]');
+      const info = document.querySelector('[data-card="myInfo"]');
+      const other = document.querySelector('[data-card="other"]');
+      const column = info?.parentElement;
+      if (!header || !info || !other || !column) return null;
+      const safeTop = parseFloat(getComputedStyle(column).paddingTop) - 16 - 99;
+      const [h, i, o, c] = [header, info, other, column].map((e) => e.getBoundingClientRect()) as [
+        DOMRect,
+        DOMRect,
+        DOMRect,
+        DOMRect,
+      ];
+      return {
+        headerBehind: h.top === c.top && h.width === c.width && getComputedStyle(header).position === 'absolute',
+        // Painted first and never raised: the column draws over it.
+        headerUnder:
+          getComputedStyle(header).zIndex === 'auto' &&
+          (header.compareDocumentPosition(column) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+        gapAboveCard: Math.round(i.top - c.top - safeTop - 16),
+        cards: [i, o].map((r) => [Math.round(r.left - c.left), Math.round(c.right - r.right)]),
+        radius: [info, other].map((e) => getComputedStyle(e).borderRadius),
+        gapBetween: Math.round(o.top - i.bottom),
+      };
+    });
+    expect(geometry).toEqual({
+      headerBehind: true,
+      headerUnder: true,
+      gapAboveCard: 99,
+      cards: [
+        [20, 20],
+        [20, 20],
+      ],
+      radius: ['15px', '15px'],
+      gapBetween: 15,
+    });
+    const fonts = (text: string | RegExp) =>
+      account.getByText(text).evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight]);
+    expect(await fonts('陈思远')).toEqual(['16px', '500']);
+    expect((await fonts('产品总监·星河数据科技有限公司'))[0]).toBe('14px');
+    expect((await fonts('访客'))[0]).toBe('12px');
+    expect((await fonts('备忘历史'))[0]).toBe('12px');
+    await expect(account.locator('[data-asset="arrow_right_gery"]')).toBeVisible();
+  });
 });
 
 test.describe('settings', () => {
@@ -329,6 +384,27 @@ test.describe('about', () => {
     const phone = await open(page);
     await push(phone, 'AboutPath');
     await expect(phone.getByText('栖云名录6.2.0')).toBeVisible();
+    const layout = await phone.getByRole('button', { name: '服务条款' }).evaluate((row) => {
+      const card = row.parentElement?.parentElement;
+      const page = card?.closest('header ~ *')?.parentElement;
+      const bar = page?.querySelector('header');
+      const version = [...(page?.querySelectorAll('p') ?? [])].find((p) => p.textContent === '栖云名录6.2.0');
+      if (!card || !page || !bar || !version) return null;
+      const safeBottom = parseFloat(getComputedStyle(page).getPropertyValue('--vq-safe-bottom')) || 0;
+      const [c, p, b, v] = [card, page, bar, version].map((e) => e.getBoundingClientRect()) as [
+        DOMRect,
+        DOMRect,
+        DOMRect,
+        DOMRect,
+      ];
+      return {
+        inset: [Math.round(c.left - p.left), Math.round(p.right - c.right)],
+        radius: getComputedStyle(card).borderRadius,
+        belowBar: Math.round(c.top - b.bottom),
+        aboveSafeArea: Math.round(p.bottom - safeBottom - v.bottom),
+      };
+    });
+    expect(layout).toEqual({ inset: [20, 20], radius: '15px', belowBar: 15, aboveSafeArea: 60 });
     for (const [row, operation] of [
       ['服务条款', 'launchServicePolicyPage'],
       ['隐私条款', 'launchPrivacyPolicyPage'],
@@ -343,6 +419,7 @@ test.describe('about', () => {
     }
     await phone.getByRole('button', { name: '联系我们' }).click();
     await expect(phone.getByText('请关注微信官方公众号-我的栖云手帐，联系官方客服进行反馈。')).toBeVisible();
+    await expect(phone.getByText('提示：', { exact: true })).toBeVisible();
     await phone.getByRole('button', { name: '知道了' }).click();
     await expect(phone.getByText('请关注微信官方公众号-我的栖云手帐，联系官方客服进行反馈。')).toHaveCount(0);
   });
