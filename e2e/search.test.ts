@@ -100,6 +100,11 @@ test('without moments: its hint and three tabs', async ({ page }) => {
         .sort(),
     )
     .toEqual(['searchContacts', 'searchProfiles']);
+  const sections = phone.getByTestId('search-all').getByRole('region');
+  await expect(sections.getByRole('heading')).toHaveText(['我的名片', '公开名片']);
+  await sections.nth(1).getByRole('button', { name: '查看更多' }).click();
+  await expect(phone.getByRole('tab', { selected: true })).toHaveText('公开名片');
+  await expect(panel(phone).getByTestId('search-public-card').first()).toBeVisible();
 });
 
 test('a pinyin composition sends nothing; its committed text is searched at once', async ({ page }) => {
