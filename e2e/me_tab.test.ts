@@ -170,6 +170,16 @@ test.describe('the me tab', () => {
     await push(phone, 'MineTab', 'ProbeMineTabPath');
     const account = phone.locator('[data-card="myInfo"]');
     await expect(account.getByText('陈思远')).toBeVisible();
+    const avatar = account.locator('[data-avatar="picture"]');
+    await expect(avatar).toBeVisible();
+    await expect
+      .poll(() =>
+        avatar.evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          return [r.width, r.height, getComputedStyle(e).borderRadius, getComputedStyle(e).overflow];
+        }),
+      )
+      .toEqual([60, 60, '50%', 'hidden']);
     await phone.getByRole('button', { name: 'scan' }).click();
     await expect.poll(() => hostCalls(page, 'launchScanQRCodePage')).toEqual([['', '']]);
     await page.evaluate(() => window.__standinHost.closeNativePage());
@@ -346,6 +356,7 @@ test.describe('account settings', () => {
         '你已绑定 13800000001 手机号，可通过手机号登录“栖云名录”，也可用此手机号被搜索到，确认更改手机吗？',
       ),
     ).toBeVisible();
+    await expect(phone.getByText('确认操作：', { exact: true })).toBeVisible();
     await phone.getByRole('button', { name: '继续修改' }).click();
     await expect.poll(() => hostCalls(page, 'launchBindPhonePage')).toHaveLength(1);
     await page.evaluate(() => window.__standinHost.closeNativePage());
@@ -361,8 +372,23 @@ test.describe('account settings', () => {
     await page.evaluate(() => window.__standinHost.closeNativePage());
     await phone.getByRole('button', { name: '退出登录' }).click();
     await expect(phone.getByText('确定退出登录？')).toBeVisible();
+    await expect(phone.getByText('提示：', { exact: true })).toBeVisible();
+    await expect(phone.getByRole('button', { name: '取消' })).toBeVisible();
     await phone.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => hostCalls(page, 'launchLogoutPage')).toHaveLength(1);
+  });
+
+  test('without a number the row reads "未绑定" and a tap opens the host page at once', async ({ page }) => {
+    const phone = await open(page);
+    await page.evaluate(() =>
+      window.__standinHost.answerNext('getUserInfo', { result: { nickname: '陈思远', avatar: '', mobile: '' } }),
+    );
+    await push(phone, 'AccountSettingsPath');
+    const mobile = phone.getByRole('button', { name: /手机号/ });
+    await expect(mobile).toContainText('未绑定');
+    await mobile.click();
+    await expect.poll(() => hostCalls(page, 'launchBindPhonePage')).toHaveLength(1);
+    await expect(phone.getByText('确认操作：', { exact: true })).toHaveCount(0);
   });
 
   test('the host\'s new number: "手机号已更换" while one shows, nothing without the page', async ({ page }) => {
