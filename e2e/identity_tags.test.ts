@@ -443,3 +443,28 @@ test('the development-direction editor: its title and label, no step line; an op
   }[];
   expect(changed?.developmentDirection.map((d) => d.second.name)).toEqual(['大数据']);
 });
+
+test('an edit path shows "保存" only once its options have loaded', async ({ page }) => {
+  const phone = await openPage(page, 'identityTags', { cardId: 101, directSave: false });
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    '**/getAllAreas',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await phone.getByRole('button', { name: /关注领域/ }).click();
+  await expect.poll(() => top(phone)).toBe('EditAreaOfFocusPath');
+  const editor = onTop(phone);
+  await expect(editor.getByRole('heading', { name: '关注领域' })).toBeVisible();
+  await expect.poll(() => service.controls.calls('getAllAreas').length).toBe(0);
+  await expect(editor.getByRole('button', { name: '保存' })).toHaveCount(0);
+  release();
+  await expect(editor.getByRole('list').getByRole('button').first()).toBeVisible();
+  await expect(editor.getByRole('button', { name: '保存' })).toBeVisible();
+});
