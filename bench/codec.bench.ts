@@ -66,10 +66,10 @@ const benchValue = { contacts: Array.from({ length: 1000 }, (_, i) => contactTex
 
 const givenNames = '晓明华强伟芳娜敏静丽军磊洋勇艳杰涛超秀英霞平刚桂兰玉梅建国志红文斌宇浩然子轩欣怡雨萱';
 
-/** Mostly distinct names, as in a card holder: a cache of whole values gains little on them. */
+/** Every name distinct, as in a card holder: a cache of whole values gains nothing on them. */
 const smallMaps = Array.from({ length: 10_000 }, (_, i) => ({
   id: 100_000 + i,
-  name: `${surnames[i % surnames.length] ?? ''}${givenNames.charAt((i * 7) % givenNames.length)}${givenNames.charAt((i * 13 + 5) % givenNames.length)}`,
+  name: `${surnames[i % surnames.length] ?? ''}${givenNames.charAt(Math.floor(i / 8) % givenNames.length)}${givenNames.charAt(Math.floor(i / 320) % givenNames.length)}`,
   flag: i % 3 === 0,
   score: i / 7,
 }));

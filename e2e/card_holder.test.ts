@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { startStandinService, type StandinService } from '../standins/service/server';
 import { withStartupKeys } from '../standins/host/host_location';
 import { openModule } from './support/open_module';
@@ -211,6 +211,15 @@ test('grid geometry, tile parts and the index bar', async ({ page }) => {
   await phone.getByTestId('card-holder').locator('[data-index]').filter({ hasText: 'B' }).first().click();
   const scroller = phone.getByTestId('card-holder').getByTestId('refresh-list');
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // Entries sort by letter in code-unit order ("0", "5", "@" before "A"; "#" last): count those before "B".
+  const linked = (id: number) => service.store.card(id)?.card.namePinyin ?? '';
+  const before = service.store.holderOf(101).filter((c) => {
+    const pinyin = c.name !== '' ? c.namePinyin : linked(c.contactProfileId);
+    return pinyin !== '' && pinyin.charAt(0).toUpperCase() < 'B';
+  }).length;
+  await expect
+    .poll(() => scroller.evaluate((el) => el.scrollTop))
+    .toBeCloseTo(Math.floor(before / 2) * (first.height + 12), 0);
 });
 
 test('tags narrow the grid; "全部" clears every pick even with a drop-down open', async ({ page }) => {
@@ -231,17 +240,37 @@ test('tags narrow the grid; "全部" clears every pick even with a drop-down ope
   await bar.getByRole('button', { name: '所在地' }).click();
   await expect(bar.getByRole('button', { name: '所在地' })).toHaveAttribute('data-look', 'opened');
   await expect(chips.nth(0)).toHaveAttribute('data-look', 'normal');
+  // Opened: square bottom corners that join the drop-down, the triangle turned up; the other triangles point down.
+  const corners = await bar.getByRole('button', { name: '所在地' }).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.borderTopLeftRadius, style.borderBottomLeftRadius, style.borderBottomRightRadius];
+  });
+  expect(corners).toEqual(['15px', '0px', '0px']);
+  const turn = (chip: string) =>
+    bar
+      .getByRole('button', { name: chip })
+      .locator('[data-asset="triangle_down"]')
+      .evaluate((el) => {
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return [Math.round(m.a), Math.round(m.d)];
+      });
+  expect(await turn('所在地')).toEqual([-1, -1]);
+  expect(await turn('匹配类型')).toEqual([1, 1]);
   const dropDown = phone.getByTestId('single-group-filter');
   await dropDown.getByRole('button', { name: '杭州市' }).click();
   await dropDown.getByRole('button', { name: '完成' }).click();
   await expect(dropDown).toBeHidden();
   await expect(bar.getByRole('button', { name: '所在地' })).toHaveAttribute('data-look', 'selected');
+  expect(await bar.getByRole('button', { name: '所在地' }).evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgb(98, 201, 186)',
+  );
   const narrowed = Number(await phone.getByTestId('holder-count').textContent());
   expect(narrowed).toBeGreaterThan(0);
   expect(narrowed).toBeLessThan(Number(total));
 
-  // A veil tap closes without committing.
+  // A veil tap closes without committing. While another drop-down is open, the selected chip looks normal.
   await bar.getByRole('button', { name: '匹配类型' }).click();
+  await expect(bar.getByRole('button', { name: '所在地' })).toHaveAttribute('data-look', 'normal');
   await dropDown.getByRole('button', { name: '联系值' }).click();
   await phone.getByTestId('single-group-veil').click({ position: { x: 200, y: 500 } });
   await expect(phone.getByTestId('holder-count')).toHaveText(String(narrowed));
@@ -261,10 +290,39 @@ test('the sheet of all groups commits after closing', async ({ page }) => {
   await expect(sheet.getByText('全部筛选')).toBeVisible();
   await expect(sheet.getByTestId('all-tag-group')).toHaveCount(5);
   await expect(sheet.locator('[data-asset="close_dark"]')).toBeVisible();
+  // Dark sheet, panel and tiles.
+  const dark = (locator: Locator) =>
+    locator.evaluate((el) => {
+      const [r = 255, g = 255, b = 255] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+      return Math.max(r, g, b) < 64;
+    });
+  expect(await dark(sheet)).toBe(true);
+  expect(await dark(phone.getByTestId('card-tile').first())).toBe(true);
+  expect(await dark(phone.getByTestId('holder-count').locator('xpath=../..'))).toBe(true);
+
+  // "完成" first closes the sheet, then commits: the count changes only once the sheet has gone.
+  await phone.evaluate(() => {
+    const order: string[] = [];
+    (window as unknown as { order: string[] }).order = order;
+    const count = document.querySelector('[data-testid="holder-count"]');
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="all-tag-sheet"]') === null && !order.includes('closed'))
+        order.push('closed');
+    }).observe(document.body, { childList: true, subtree: true });
+    if (count !== null)
+      new MutationObserver(() => order.push('committed')).observe(count, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+  });
   await sheet.getByRole('button', { name: '收藏人脉' }).click();
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(sheet).toBeHidden();
   await expect(phone.getByTestId('holder-count')).not.toHaveText(total ?? '');
+  const order = await phone.evaluate(() => (window as unknown as { order: string[] }).order);
+  expect(order[0]).toBe('closed');
+  expect(order).toContain('committed');
 });
 
 test('taps open the card page, the search page and the add page', async ({ page }) => {
@@ -361,3 +419,327 @@ test('a linked card asks its privacy first, then shares it and writes a memo abo
   expect((JSON.parse(profileJson) as { id: number }).id).toBe(linkedId);
   expect(JSON.parse(themeJson)).toHaveProperty('bgGradientStartColor');
 });
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A box in the module frame's own coordinates (its viewport is the 390 × 844 phone screen). */
+function box(locator: Locator): Promise<Box> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height, right: r.right, bottom: r.bottom };
+  });
+}
+
+/** Brings the tile of a held entry into the grid: its index letter first, then further down the letter's run. */
+async function showTile(phone: Frame, name: string, letter: string): Promise<Locator> {
+  const holder = phone.getByTestId('card-holder');
+  await holder
+    .locator('[data-index]')
+    .filter({ hasText: new RegExp(`^${letter}$`) })
+    .click();
+  const tile = holder.getByRole('button', { name, exact: true });
+  const list = holder.getByTestId('refresh-list');
+  await expect
+    .poll(async () => {
+      if ((await tile.count()) > 0) return true;
+      await list.evaluate((el) => {
+        el.scrollBy(0, 400);
+      });
+      return false;
+    })
+    .toBe(true);
+  await tile.scrollIntoViewIfNeeded();
+  return tile;
+}
+
+test('the chip bar keeps 60 free at its end, and a tapped chip eases to the middle in 200 ms', async ({ page }) => {
+  await page.clock.install();
+  const phone = await openHolder(page);
+  const bar = phone.getByTestId('tag-filter-bar');
+  const scroller = bar.locator('> div').first();
+  const chips = bar.locator('button[data-look]');
+  const icon = await box(bar.getByRole('button', { name: '全部筛选' }));
+  expect(icon).toMatchObject({ width: 30, height: 30, right: 390 - 20 });
+
+  // Scrolled to its end, the last chip stops 60 before the bar's right edge.
+  const end = await scroller.evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+    return el.scrollLeft;
+  });
+  expect(end).toBeGreaterThan(0);
+  expect(390 - (await box(chips.last())).right).toBeCloseTo(60, 0);
+  await scroller.evaluate((el) => {
+    el.scrollLeft = 0;
+  });
+
+  const scrollLeft = () => scroller.evaluate((el) => el.scrollLeft);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // The first chip of an unscrolled bar cannot come to the middle: the bar stays at its start.
+  await chips.first().dispatchEvent('click');
+  await page.clock.runFor(300);
+  expect(await scrollLeft()).toBe(0);
+
+  const chip = chips.nth(3);
+  const before = await box(chip);
+  const target = before.x + before.width / 2 - 195;
+  expect(target).toBeGreaterThan(20);
+  expect(target).toBeLessThan(end);
+  await chip.dispatchEvent('click');
+  await page.clock.runFor(100);
+  // Half the time gone, an ease curve is well past half the way.
+  const halfway = (await scrollLeft()) / target;
+  expect(halfway).toBeGreaterThan(0.6);
+  expect(halfway).toBeLessThan(1);
+  await page.clock.runFor(50);
+  expect(await scrollLeft()).toBeLessThan(target - 1);
+  await page.clock.runFor(100);
+  expect(await scrollLeft()).toBeCloseTo(target, 0);
+  const after = await box(chip);
+  expect(after.x + after.width / 2).toBeCloseTo(195, 0);
+  await page.clock.resume();
+  await expect(chip).toHaveAttribute('data-look', 'opened');
+});
+
+test('the drop-down: its place, wrapping chips that scroll, "重置" and a refresh while open', async ({ page }) => {
+  const phone = await openHolder(page);
+  const bar = phone.getByTestId('tag-filter-bar');
+  const total = await phone.getByTestId('holder-count').textContent();
+  await bar.getByRole('button', { name: '所在地' }).click();
+  const dropDown = phone.getByTestId('single-group-filter');
+  expect((await box(dropDown)).y).toBeCloseTo(110, 0);
+  expect((await box(phone.getByTestId('single-group-veil'))).y).toBeCloseTo(120, 0);
+
+  // Chips wrap 10 apart both ways; past 200 high the chips scroll.
+  const tags = dropDown.locator('button[aria-pressed]');
+  expect(await tags.count()).toBeGreaterThan(20);
+  const [a, b] = [await box(tags.nth(0)), await box(tags.nth(1))];
+  expect(b.x - a.right).toBeCloseTo(10, 0);
+  const wrapped = await tags.evaluateAll((els) => {
+    const rects = els.map((el) => el.getBoundingClientRect());
+    const next = rects.find((r) => r.top > (rects[0]?.bottom ?? 0));
+    return next === undefined ? undefined : next.top - (rects[0]?.bottom ?? 0);
+  });
+  expect(wrapped).toBeCloseTo(10, 0);
+  const wrap = tags.first().locator('..');
+  const sizes = await wrap.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }));
+  expect(sizes.client).toBe(200);
+  expect(sizes.scroll).toBeGreaterThan(200);
+  await tags.last().scrollIntoViewIfNeeded();
+  await expect(tags.last()).toBeInViewport();
+
+  // "重置" clears the pending picks only: closed by the veil, nothing was committed.
+  await dropDown.getByRole('button', { name: '杭州市' }).click();
+  await dropDown.getByRole('button', { name: '北京市' }).click();
+  await expect(dropDown.locator('button[aria-pressed="true"]')).toHaveCount(2);
+  await dropDown.getByRole('button', { name: '重置' }).click();
+  await expect(dropDown.locator('button[aria-pressed="true"]')).toHaveCount(0);
+  await expect(dropDown).toBeVisible();
+  await phone.getByTestId('single-group-veil').click({ position: { x: 200, y: 600 } });
+  await expect(dropDown).toBeHidden();
+  await expect(phone.getByTestId('holder-count')).toHaveText(total ?? '');
+  await expect(bar.getByRole('button', { name: '所在地' })).toHaveAttribute('data-look', 'normal');
+
+  // A full load while the drop-down is open keeps its pending pick; "完成" then commits it.
+  await bar.getByRole('button', { name: '所在地' }).click();
+  await dropDown.getByRole('button', { name: '杭州市' }).click();
+  service.controls.clearCalls();
+  await sendEvent(page, 'addContactSuccess', {});
+  const pages = Math.ceil(userOneTotal() / 100);
+  await expect.poll(() => contactCalls().length).toBe(pages);
+  await quiet();
+  await expect(dropDown.getByRole('button', { name: '杭州市' })).toHaveAttribute('aria-pressed', 'true');
+  await dropDown.getByRole('button', { name: '完成' }).click();
+  await expect(dropDown).toBeHidden();
+  await expect(phone.getByTestId('holder-count')).not.toHaveText(total ?? '');
+});
+
+test('an empty card holder: its drop-down and its sheet show "暂无筛选内容" without chips', async ({ page }) => {
+  const location = withStartupKeys('main', {
+    serviceHost: service.url,
+    authToken: 'standin-token-zhao-min',
+    userId: '4',
+  });
+  const phone = await openModule(page, location, {
+    service: service.url,
+    asGiven: true,
+    accountPreferences: { isShowedProfileUserGuide: true, hasAccountShownGuide: true },
+  });
+  await phone.getByTestId('main-tab-1').click();
+  await expect(phone.getByTestId('holder-count')).toHaveText('0');
+  const bar = phone.getByTestId('tag-filter-bar');
+  await expect(bar.locator('button[data-look]')).toHaveCount(6);
+
+  await bar.getByRole('button', { name: '所在地' }).click();
+  const dropDown = phone.getByTestId('single-group-filter');
+  const empty = dropDown.getByText('暂无筛选内容');
+  expect((await box(empty)).height).toBe(140);
+  await expect(dropDown.getByRole('button')).toHaveCount(0);
+  await phone.getByTestId('single-group-veil').click({ position: { x: 200, y: 600 } });
+  await expect(dropDown).toBeHidden();
+
+  await bar.getByRole('button', { name: '全部筛选' }).click();
+  const sheet = phone.getByTestId('all-tag-sheet');
+  await expect(sheet.locator('[data-asset="close_black"]')).toBeVisible();
+  await expect.poll(() => phone.evaluate(() => document.getAnimations().length)).toBe(0);
+  const sheetBox = await box(sheet);
+  expect(sheetBox.y).toBeCloseTo(45, 0);
+  expect(sheetBox.bottom).toBeCloseTo(844, 0);
+  const groups = sheet.getByTestId('all-tag-group');
+  await expect(groups).toHaveCount(5);
+  for (const group of await groups.all()) {
+    const g = await box(group);
+    expect([g.x, 390 - g.right]).toEqual([25, 25]);
+    expect((await box(group.getByText('暂无筛选内容'))).height).toBe(90);
+  }
+  await expect(sheet.locator('button[aria-pressed]')).toHaveCount(0);
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(phone.getByTestId('holder-count')).toHaveText('0');
+});
+
+test('tile corners: the contact icons in their order and the gender picture', async ({ page }) => {
+  const phone = await openHolder(page);
+  // The entry has Xiaohongshu and Zhihu of its own; the linked card adds an e-mail, WeChat and Weibo.
+  const tile = await showTile(phone, '欧阳晓岚', 'O');
+  const card = await box(tile);
+  expect((await box(tile.locator('> div').first())).height).toBe(67);
+  const icons = tile.locator('[data-asset^="icon_card_"]');
+  await expect(icons).toHaveCount(5);
+  const names = await icons.evaluateAll((els) => els.map((el) => el.getAttribute('data-asset')));
+  expect(names).toEqual([
+    'icon_card_email',
+    'icon_card_weibo',
+    'icon_card_wechat',
+    'icon_card_zhihu',
+    'icon_card_xiaohongshu',
+  ]);
+  const placed = await Promise.all((await icons.all()).map((icon) => box(icon)));
+  expect(placed.map((b) => [b.x - card.x, b.y - card.y, b.width, b.height])).toEqual(
+    [0, 1, 2, 3, 4].map((i) => [12 + i * 19, 12, 14, 14]),
+  );
+
+  // The gender picture sits on the avatar's lower left: 24 in, its bottom 8 below the avatar box.
+  const avatarBox = tile.locator('[data-avatar]').locator('..');
+  const gender = tile.locator('[data-asset^="business_card_"]');
+  const [outer, picture] = [await box(avatarBox), await box(gender)];
+  expect(outer).toMatchObject({ width: 64, height: 64 });
+  expect([picture.x - outer.x, picture.bottom - outer.bottom, picture.width, picture.height]).toEqual([24, 8, 16, 16]);
+
+  // Female from the linked card while the entry leaves it open; typed-in: its own, "notSet" drawing the man.
+  for (const [name, letter, picture] of [
+    ['欧阳晓岚', 'O', 'business_card_woman'],
+    ['慕容云海', 'M', 'business_card_man'],
+    ['@小林工作室', '@', 'business_card_woman'],
+  ] as const) {
+    const shown = await showTile(phone, name, letter);
+    await expect(shown.locator('[data-asset^="business_card_"]')).toHaveAttribute('data-asset', picture);
+  }
+});
+
+interface ActionCase {
+  readonly what: string;
+  /** The entry's own name, and the card it is linked to. */
+  readonly name: () => string;
+  readonly linkedTo: number;
+  /** Every try of the privacy request closes without a reply. */
+  readonly dropped?: boolean;
+  readonly share: boolean;
+}
+
+/** The name of user 1's first named entry linked to this card. */
+function nameLinkedTo(cardId: number): string {
+  const entry = service.store.holderOf(101).find((c) => c.contactProfileId === cardId && c.name !== '');
+  if (entry === undefined) throw new Error(`no named entry linked to ${String(cardId)}`);
+  return entry.name;
+}
+
+const actionCases: readonly ActionCase[] = [
+  // The entry has 13900006051, its linked card 13900006051 and 02160516051: three call rows.
+  { what: 'a public card with a number on both sides', name: () => '欧阳晓岚', linkedTo: 651, share: true },
+  { what: 'a card visible to friends only', name: () => nameLinkedTo(2008), linkedTo: 2008, share: true },
+  { what: 'a card visible to its owner only', name: () => nameLinkedTo(2010), linkedTo: 2010, share: false },
+  {
+    what: 'a dropped privacy reply',
+    name: () => '欧阳晓岚',
+    linkedTo: 651,
+    dropped: true,
+    share: false,
+  },
+  { what: 'no number on either side', name: () => '陆审之', linkedTo: 604, share: true },
+];
+
+for (const c of actionCases) {
+  test(`card actions on a long press: ${c.what}`, async ({ page }) => {
+    const phone = await openHolder(page);
+    await phone.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { telLinks: string[] }).telLinks = seen;
+      document.addEventListener(
+        'click',
+        (event) => {
+          if (event.target instanceof HTMLAnchorElement && event.target.href.startsWith('tel:')) {
+            seen.push(event.target.getAttribute('href') ?? '');
+            event.preventDefault();
+          }
+        },
+        true,
+      );
+    });
+    const name = c.name();
+    const entry = service.store.holderOf(101).find((e) => e.name === name && e.contactProfileId === c.linkedTo);
+    const numbers = [...(entry?.phone ?? []), ...(service.store.card(c.linkedTo)?.card.phone ?? [])];
+    const tile = await showTile(phone, name, entry?.namePinyin.charAt(0).toUpperCase() ?? '');
+    service.controls.clearCalls();
+    // The reply waits a little, so that the loading bubble shows meanwhile.
+    service.controls.failNext({ path: 'getPrivacySettings', delayMs: 600, ...(c.dropped === true && { drop: true }) });
+    // Chromium sends a request again when its connection closes without a reply: drop those tries too.
+    if (c.dropped === true) service.controls.failNext({ path: 'getPrivacySettings', drop: true, times: 20 });
+    const b = await tile.boundingBox();
+    if (b === null) throw new Error(`no tile ${name}`);
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await expect(phone.getByText('载入中…')).toBeVisible();
+    const sheet = phone.getByTestId('card-actions');
+    await expect(sheet).toBeVisible();
+    await page.mouse.up();
+    await expect(phone.getByText('载入中…')).toHaveCount(0);
+    const asked = service.controls.calls('getPrivacySettings').map((call) => call.body);
+    const one = { profileId: c.linkedTo, type: 2 };
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked).toEqual(c.dropped === true ? asked.map(() => one) : [one]);
+
+    const rows = sheet.locator('button:not([aria-label="close"])');
+    const shown = await rows.evaluateAll((els) =>
+      els.map((el) => [
+        el.querySelector('img')?.getAttribute('data-asset'),
+        ...[...el.querySelectorAll('span > span')].map((t) => t.textContent),
+      ]),
+    );
+    expect(shown).toEqual([
+      ...(c.share ? [['business_card_share', '分享好友', '分享电子名片']] : []),
+      ['business_card_quick_note', '快速备忘', '记录交流信息'],
+      ...(numbers.length === 0
+        ? [['business_card_tele_disable', '拨打电话', '未输入号码']]
+        : numbers.map((n) => ['business_card_tele', '拨打电话', n])),
+    ]);
+
+    // The last row: the last number dials; without a number the row only closes the sheet.
+    await rows.last().click();
+    await expect(sheet).toBeHidden();
+    const dialled = () => phone.evaluate(() => (window as unknown as { telLinks: string[] }).telLinks);
+    if (numbers.length === 0) {
+      await expect(phone.getByTestId('card-holder')).toBeVisible();
+      expect(await dialled()).toEqual([]);
+    } else {
+      await expect.poll(dialled).toEqual([`tel:${numbers[numbers.length - 1] ?? ''}`]);
+    }
+    expect(await hostCalls(page, 'launchCreateNotePage')).toEqual([]);
+  });
+}

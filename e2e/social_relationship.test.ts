@@ -32,6 +32,8 @@ test('rows of the sample with their times; a broken or empty avatar shows the de
 });
 
 test('the own card\'s list is "星标人脉" once the module knows the card', async ({ page }) => {
+  // Three starts of the module, the first a whole main page.
+  test.slow();
   const main = await open(page, 'main');
   await expect(main.getByTestId('home')).toBeVisible();
   // The main page keeps the own cards for the next start.

@@ -296,6 +296,19 @@ describe('the decoded key cache', () => {
     expect(cache.size).toBeLessThanOrEqual(16 * 4);
   });
 
+  it.each<[string, number, number]>([
+    ['one slot per length', 16, 1],
+    ['a bound that is not a power of two', 6, 3],
+  ])('reads colliding keys the same as without it with %s', (_name, maxBytes, perLength) => {
+    const maps = Array.from({ length: 3_000 }, (_, i) => ({ [`k${i % 300}`]: i, [`键${i % 7}`]: i % 5, id: i }));
+    const data = codec.encodeMessage(maps);
+    const cache = new DecodedTextCache(maxBytes, perLength);
+    expect(new StandardMessageCodec(cache).decodeMessage(data)).toEqual(
+      new StandardMessageCodec(null).decodeMessage(data),
+    );
+    expect(cache.size).toBeLessThanOrEqual(maxBytes * perLength);
+  });
+
   it('tells keys of the same length apart by every byte', () => {
     const value = [{ ab: 1 }, { ac: 2 }, { ab: 3 }, { 中: 4 }, { 丰: 5 }];
     expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(value.map((o) => new Map(Object.entries(o))));
@@ -348,5 +361,38 @@ describe('short texts', () => {
     const size = (clean.length / 2).toString(16).padStart(2, '0');
     expect(() => codec.decodeMessage(bytes(`07 ${size} ${clean}`))).toThrow(MessageFormatError);
     expect(() => codec.decodeMessage(bytes(`0d 01 07 ${size} ${clean} 00`))).toThrow(/invalid UTF-8/);
+  });
+});
+
+describe('long texts mostly beyond ASCII', () => {
+  const chinese = '第一次见面在行业峰会对数据分析很感兴趣';
+
+  it.each<[string, string]>([
+    ['boundary characters between Chinese', `${chinese}é\u0800\ud7ff\ue000\uffff\u{10000}\u{10ffff}${chinese}`],
+    ["a four-byte character across the loop's batches", `${'中'.repeat(4095)}😀${'文'.repeat(5000)}`],
+    ['ASCII among Chinese', `${chinese}a1 ${chinese}~${chinese}`],
+  ])('read %s as the decoder does', (_name, text) => {
+    expect(codec.decodeMessage(codec.encodeMessage(text))).toBe(text);
+    expect(codec.decodeMessage(codec.encodeMessage([text, { [text]: text }]))).toEqual([text, new Map([[text, text]])]);
+  });
+
+  it.each<[string, string]>([
+    ['an overlong three-byte form', 'e0 80 80'],
+    ['an encoded surrogate', 'ed a0 80'],
+    ['a code point beyond U+10FFFF', 'f4 90 80 80'],
+    ['a stray continuation byte', '80'],
+    ['a lead byte that is never used', 'f8 80 80 80 80'],
+  ])('refuse %s among Chinese', (_name, utf8) => {
+    const around = hex(new TextEncoder().encode(chinese).buffer);
+    const text = `${around}${utf8.replace(/\s/g, '')}${around}`;
+    const size = (text.length / 2).toString(16).padStart(2, '0');
+    expect(() => codec.decodeMessage(bytes(`07 ${size} ${text}`))).toThrow(/invalid UTF-8/);
+  });
+
+  it('refuses a sequence cut by the end of a long text', () => {
+    const text = `${hex(new TextEncoder().encode(chinese).buffer)}e4b8`;
+    const size = (text.length / 2).toString(16).padStart(2, '0');
+    // The byte after it would complete the sequence if the loop read past the text.
+    expect(() => codec.decodeMessage(bytes(`07 ${size} ${text} 80`))).toThrow(/invalid UTF-8/);
   });
 });

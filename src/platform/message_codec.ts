@@ -17,8 +17,11 @@ const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // Up to this many UTF-16 units a plain loop beats the encoder, and at 3 bytes a unit the size fits one byte.
 const shortStringUnits = 84;
-// Below this many bytes a plain loop beats a call into the decoder.
+// Below this many bytes a plain loop beats a call into the decoder, whatever the text.
 const shortStringBytes = 24;
+// Below this many bytes the loop beats the decoder on a text mostly beyond ASCII; from here on, only on one
+// almost all beyond it.
+const longStringBytes = 200;
 
 /** A growable byte buffer that writes little-endian values and pads to element alignments within the message. */
 export class WriteBuffer {
@@ -225,6 +228,16 @@ export class ReadBuffer {
     return this.#position < this.#bytes.length;
   }
 
+  /** The type byte that starts a value. */
+  getValueType(): number {
+    const at = this.#position;
+    if (at >= this.#bytes.length) {
+      throw new MessageFormatError(`Message truncated: a value expected at offset ${at}`);
+    }
+    this.#position = at + 1;
+    return this.#bytes[at] ?? 0;
+  }
+
   // Read directly: quicker than the view for the byte that starts every value.
   getUint8(): number {
     const at = this.#position;
@@ -265,18 +278,17 @@ export class ReadBuffer {
   /** `count` UTF-8 bytes as text. */
   getString(count: number): string {
     const at = this.#take(count);
-    if (count < shortStringBytes) return decodeShortUtf8(this.#bytes, at, count);
-    return decodeUtf8(this.#bytes, at, count);
+    return decodeText(this.#bytes, at, count);
   }
 
   /** `count` UTF-8 bytes as text, taken from `cache` when it holds the same bytes. */
   getCachedString(count: number, cache: DecodedTextCache): string {
     const at = this.#take(count);
-    if (count === 0 || count > cache.maxBytes) return this.#decode(at, count);
     const bytes = this.#bytes;
+    if (count === 0 || count > cache.maxBytes) return decodeText(bytes, at, count);
     const cached = cache.find(bytes, at, count);
     if (cached !== undefined) return cached;
-    const text = this.#decode(at, count);
+    const text = decodeText(bytes, at, count);
     cache.store(bytes, at, count, text);
     return text;
   }
@@ -300,10 +312,6 @@ export class ReadBuffer {
 
   getFloat64List(count: number): Float64Array {
     return new Float64Array(this.#copyElements(count, 8));
-  }
-
-  #decode(at: number, count: number): string {
-    return count < shortStringBytes ? decodeShortUtf8(this.#bytes, at, count) : decodeUtf8(this.#bytes, at, count);
   }
 
   // A copy: the message's buffer need not be aligned in memory, and the list must outlive it.
@@ -331,8 +339,41 @@ export class ReadBuffer {
 }
 
 /**
+ * The code point of the well-formed sequence of two to four bytes at `i`, or -1 for anything else: an overlong
+ * form, a surrogate, beyond U+10FFFF, a sequence cut by `end`, a stray continuation byte.
+ */
+function multiByteCodePoint(bytes: Uint8Array, i: number, end: number): number {
+  const b = bytes[i] ?? 0;
+  const b1 = bytes[i + 1] ?? 0;
+  if (b >= 0xc2 && b < 0xe0) {
+    return i + 1 < end && (b1 & 0xc0) === 0x80 ? ((b & 0x1f) << 6) | (b1 & 0x3f) : -1;
+  }
+  const b2 = bytes[i + 2] ?? 0;
+  if (b >= 0xe0 && b < 0xf0) {
+    const wellFormed =
+      i + 2 < end && (b2 & 0xc0) === 0x80 && b1 >= (b === 0xe0 ? 0xa0 : 0x80) && b1 <= (b === 0xed ? 0x9f : 0xbf);
+    return wellFormed ? ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f) : -1;
+  }
+  const b3 = bytes[i + 3] ?? 0;
+  if (b >= 0xf0 && b < 0xf5) {
+    const wellFormed =
+      i + 3 < end &&
+      (b2 & 0xc0) === 0x80 &&
+      (b3 & 0xc0) === 0x80 &&
+      b1 >= (b === 0xf0 ? 0x90 : 0x80) &&
+      b1 <= (b === 0xf4 ? 0x8f : 0xbf);
+    return wellFormed ? ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f) : -1;
+  }
+  return -1;
+}
+
+function sequenceBytes(point: number): number {
+  return point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
+}
+
+/**
  * A short text decoded by a plain loop, which beats a call into the decoder. Anything but well-formed UTF-8
- * (overlong forms, surrogates, beyond U+10FFFF, cut sequences) goes to the decoder, which refuses it.
+ * goes to the decoder, which refuses it.
  */
 function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
   const end = at + count;
@@ -345,84 +386,148 @@ function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
       i++;
       continue;
     }
-    const b1 = bytes[i + 1] ?? 0;
-    if (b >= 0xc2 && b < 0xe0 && i + 1 < end && (b1 & 0xc0) === 0x80) {
-      text += String.fromCharCode(((b & 0x1f) << 6) | (b1 & 0x3f));
-      i += 2;
-      continue;
-    }
-    const b2 = bytes[i + 2] ?? 0;
-    if (b >= 0xe0 && b < 0xf0 && i + 2 < end && (b2 & 0xc0) === 0x80) {
-      const low = b === 0xe0 ? 0xa0 : 0x80;
-      const high = b === 0xed ? 0x9f : 0xbf;
-      if (b1 >= low && b1 <= high) {
-        text += String.fromCharCode(((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f));
-        i += 3;
-        continue;
-      }
-    }
-    const b3 = bytes[i + 3] ?? 0;
-    if (b >= 0xf0 && b < 0xf5 && i + 3 < end && (b2 & 0xc0) === 0x80 && (b3 & 0xc0) === 0x80) {
-      const low = b === 0xf0 ? 0x90 : 0x80;
-      const high = b === 0xf4 ? 0x8f : 0xbf;
-      if (b1 >= low && b1 <= high) {
-        const point = ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
-        text += String.fromCharCode(0xd800 + ((point - 0x10000) >> 10), 0xdc00 + ((point - 0x10000) & 0x3ff));
-        i += 4;
-        continue;
-      }
-    }
-    return decodeUtf8(bytes, at, count);
+    const point = multiByteCodePoint(bytes, i, end);
+    if (point < 0) return decodeUtf8(bytes, at, count);
+    text +=
+      point < 0x10000
+        ? String.fromCharCode(point)
+        : String.fromCharCode(0xd800 + ((point - 0x10000) >> 10), 0xdc00 + ((point - 0x10000) & 0x3ff));
+    i += sequenceBytes(point);
   }
   return text;
 }
 
-type CachedText = { bytes: Uint8Array; text: string };
+// Code units of the text being decoded, reused from text to text; a call takes a copy of the ones in use,
+// which costs less than shortening the array.
+const units: number[] = [];
+// The most units passed to one call, far below any engine's argument limit.
+const unitsPerCall = 4096;
+
+/**
+ * A text mostly beyond ASCII, decoded by a loop into code units. Anything but well-formed UTF-8 goes to the
+ * decoder, which refuses it.
+ */
+function decodeWideUtf8(bytes: Uint8Array, at: number, count: number): string {
+  const end = at + count;
+  let text = '';
+  let n = 0;
+  let i = at;
+  while (i < end) {
+    const b = bytes[i] ?? 0;
+    if (b < 0x80) {
+      units[n++] = b;
+      i++;
+    } else {
+      const point = multiByteCodePoint(bytes, i, end);
+      if (point < 0) return decodeUtf8(bytes, at, count);
+      if (point < 0x10000) {
+        units[n++] = point;
+      } else {
+        units[n++] = 0xd800 + ((point - 0x10000) >> 10);
+        units[n++] = 0xdc00 + ((point - 0x10000) & 0x3ff);
+      }
+      i += sequenceBytes(point);
+    }
+    if (n >= unitsPerCall) {
+      text += String.fromCharCode.apply(null, units.slice(0, n));
+      n = 0;
+    }
+  }
+  return text + String.fromCharCode.apply(null, units.slice(0, n));
+}
+
+/**
+ * How many of eight bytes spread over a text lie beyond ASCII: the decoder owes its speed to ASCII runs, and loses
+ * to the loop on Chinese text.
+ */
+function samplesBeyondAscii(bytes: Uint8Array, at: number, count: number): number {
+  const step = Math.floor(count / 8);
+  let beyond = 0;
+  for (let k = 0; k < 8; k++) if ((bytes[at + k * step] ?? 0) >= 0x80) beyond++;
+  return beyond;
+}
+
+function decodeText(bytes: Uint8Array, at: number, count: number): string {
+  if (count < shortStringBytes) return decodeShortUtf8(bytes, at, count);
+  const beyondNeeded = count < longStringBytes ? 6 : 8;
+  if (samplesBeyondAscii(bytes, at, count) >= beyondNeeded) return decodeWideUtf8(bytes, at, count);
+  return decodeUtf8(bytes, at, count);
+}
 
 /**
  * Decoded map keys, found again by their bytes: messages repeat the same few keys in every map. Bounded both
- * ways: texts of up to `maxBytes` bytes, and `perLength` of each length, the oldest making room for the next.
+ * ways: texts of up to `maxBytes` bytes, and at most `perLength` of each length (rounded down to a power of two).
+ * A text's bytes pick one of two neighbouring slots of its length, so a lookup compares at most two texts and a
+ * miss costs a hash and a copy, however many distinct keys go by.
  */
 export class DecodedTextCache {
   static readonly typeName = 'DecodedTextCache';
-  readonly #byLength: CachedText[][];
-  readonly #nextSlot: number[];
+  readonly #mask: number;
+  readonly #texts: (string | undefined)[];
+  // The bytes of slot s start at s * maxBytes.
+  readonly #pool: Uint8Array;
+  #replaceSecond = false;
 
   constructor(
     readonly maxBytes = 16,
     readonly perLength = 16,
   ) {
-    this.#byLength = Array.from({ length: maxBytes + 1 }, () => []);
-    this.#nextSlot = new Array<number>(maxBytes + 1).fill(0);
+    let slots = 1;
+    while (slots * 2 <= perLength) slots *= 2;
+    this.#mask = slots - 1;
+    this.#texts = new Array<string | undefined>((maxBytes + 1) * slots).fill(undefined);
+    this.#pool = new Uint8Array(this.#texts.length * maxBytes);
   }
 
   /** How many texts it holds. */
   get size(): number {
-    return this.#byLength.reduce((sum, texts) => sum + texts.length, 0);
+    let count = 0;
+    for (const text of this.#texts) if (text !== undefined) count++;
+    return count;
   }
 
   find(bytes: Uint8Array, at: number, count: number): string | undefined {
-    const texts = this.#byLength[count];
-    if (texts === undefined) return undefined;
-    search: for (const cached of texts) {
-      const known = cached.bytes;
-      for (let i = 0; i < count; i++) if (known[i] !== bytes[at + i]) continue search;
-      return cached.text;
-    }
+    if (count > this.maxBytes) return undefined;
+    const first = this.#slot(bytes, at, count);
+    const text = this.#texts[first];
+    if (text !== undefined && this.#holds(first, bytes, at, count)) return text;
+    const second = this.#partner(first, count);
+    const other = this.#texts[second];
+    if (other !== undefined && this.#holds(second, bytes, at, count)) return other;
     return undefined;
   }
 
   store(bytes: Uint8Array, at: number, count: number, text: string): void {
-    const texts = this.#byLength[count];
-    if (texts === undefined) return;
-    const entry = { bytes: bytes.slice(at, at + count), text };
-    if (texts.length < this.perLength) {
-      texts.push(entry);
-      return;
+    if (count > this.maxBytes) return;
+    const first = this.#slot(bytes, at, count);
+    const second = this.#partner(first, count);
+    let slot = first;
+    if (this.#texts[first] !== undefined) {
+      if (this.#texts[second] === undefined || this.#replaceSecond) slot = second;
+      this.#replaceSecond = !this.#replaceSecond;
     }
-    const slot = this.#nextSlot[count] ?? 0;
-    texts[slot] = entry;
-    this.#nextSlot[count] = (slot + 1) % this.perLength;
+    this.#texts[slot] = text;
+    const pool = this.#pool;
+    const start = slot * this.maxBytes;
+    for (let i = 0; i < count; i++) pool[start + i] = bytes[at + i] ?? 0;
+  }
+
+  #slot(bytes: Uint8Array, at: number, count: number): number {
+    let hash = 0x811c9dc5;
+    for (let i = at; i < at + count; i++) hash = Math.imul(hash ^ (bytes[i] ?? 0), 0x01000193);
+    return count * (this.#mask + 1) + ((hash ^ (hash >>> 16)) & this.#mask);
+  }
+
+  #partner(slot: number, count: number): number {
+    const base = count * (this.#mask + 1);
+    return base + (((slot - base) ^ 1) & this.#mask);
+  }
+
+  #holds(slot: number, bytes: Uint8Array, at: number, count: number): boolean {
+    const pool = this.#pool;
+    const start = slot * this.maxBytes;
+    for (let i = 0; i < count; i++) if (pool[start + i] !== bytes[at + i]) return false;
+    return true;
   }
 }
 
@@ -519,9 +624,6 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   readValue(buffer: ReadBuffer): unknown {
-    if (!buffer.hasRemaining) {
-      throw new MessageFormatError(`Message truncated: a value expected at offset ${buffer.position}`);
-    }
     // Nesting is bounded before the engine's stack is: a few kilobytes of nested lists would otherwise overflow it.
     // A failed read abandons the buffer, so the count is restored on success only.
     if (++buffer.depth > maxValueDepth) {
@@ -529,7 +631,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         `Message too deep: more than ${maxValueDepth} nested values at offset ${buffer.position}`,
       );
     }
-    const value = this.readValueOfType(buffer.getUint8(), buffer);
+    const value = this.readValueOfType(buffer.getValueType(), buffer);
     buffer.depth--;
     return value;
   }

@@ -239,7 +239,14 @@ export function seedData(): StoreData {
   const cardPage = fixture('card_page.json') as CardPageFixture;
   // The home tab's user: a public card over an empty card holder, so it has no analyses.
   const homeUsers = fixture('home_users.json') as UserFixture[];
-  for (const u of [...(fixture('users.json') as UserFixture[]), ...cardPage.users, ...homeUsers]) {
+  // A card-holder entry linked to a card of a second person, each with numbers and accounts of their own.
+  const holderPeople = fixture('holder_people.json') as Pick<CardPageFixture, 'users' | 'contacts'>;
+  for (const u of [
+    ...(fixture('users.json') as UserFixture[]),
+    ...cardPage.users,
+    ...homeUsers,
+    ...holderPeople.users,
+  ]) {
     users.push({ id: u.id, token: u.token, mobile: u.mobile, realNameBound: u.realNameBound, bindCode: '' });
     for (const p of u.profiles) {
       const avatar = p.avatar === undefined ? '' : avatarOf(p.avatar, 210);
@@ -329,7 +336,7 @@ export function seedData(): StoreData {
   const contactFixtures = ['contacts.json', 'holder.json', 'editor.json', 'editor_remark.json'].flatMap(
     (name) => fixture(name) as ContactFixture[],
   );
-  for (const c of [...contactFixtures, ...cardPage.contacts]) {
+  for (const c of [...contactFixtures, ...cardPage.contacts, ...holderPeople.contacts]) {
     const created = Date.parse(c.created);
     contacts.push(
       makeContact({
