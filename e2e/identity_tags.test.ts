@@ -343,7 +343,8 @@ test.describe('the selected grid and the search page share one capped selection'
     await expect.poll(() => top(phone)).toBe('EditProfessionPath');
     const grid = onTop(phone).getByText('已选择行业：').locator('xpath=following-sibling::*[1]');
     await expect(grid.getByRole('button')).toHaveCount(16);
-    expect((await box(grid)).height).toBe(190);
+    // Layout size: a page still sliding in may shift its boxes by fractions.
+    expect(await grid.evaluate((g) => (g as HTMLElement).offsetHeight)).toBe(190);
     const scroll = await grid.evaluate((g) => [getComputedStyle(g).overflowY, g.scrollHeight > g.clientHeight]);
     expect(scroll).toEqual(['auto', true]);
     await grid.getByRole('button', { name: '职业培训' }).scrollIntoViewIfNeeded();

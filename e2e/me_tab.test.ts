@@ -306,7 +306,7 @@ test.describe('settings', () => {
     await push(phone, 'SettingsPath');
     const size = await phone
       .getByRole('switch', { name: '跟随系统' })
-      .evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]);
+      .evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight]);
     expect(size).toEqual([40, 18]);
     await page.evaluate(() =>
       window.__standinHost.answerNext('setDarkMode', { error: { code: 'UNAVAILABLE', message: 'no theme' } }),
@@ -316,7 +316,9 @@ test.describe('settings', () => {
     await expect(phone.getByRole('button', { name: '深色模式' }).locator('[data-asset="tag_selected"]')).toBeVisible();
     await expect
       .poll(async () =>
-        (await hostCalls(page, 'logError')).filter(([l]) => String(l).startsWith('setDarkMode error: ')),
+        (await hostCalls(page, 'logError')).filter((args) =>
+          String((args as unknown[])[0]).startsWith('setDarkMode error: '),
+        ),
       )
       .toHaveLength(1);
   });
