@@ -139,7 +139,8 @@ test('the tabs: the selected label larger, a cleared field empties the body, the
   await expect(phone.getByTestId('search-all')).toHaveCount(0);
   await type(phone, '张');
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
-  expect(searchCalls().length).toBe(before + 3);
+  // The service records a call when it arrives, which may be after the tabs show.
+  await expect.poll(() => searchCalls().length).toBe(before + 3);
 });
 
 test('a result tab: one card of rows, the keyword marked, the cursor on the next page, the end', async ({ page }) => {
