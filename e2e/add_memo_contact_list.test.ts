@@ -190,3 +190,34 @@ test('with no contacts the field is disabled and the empty view says how to add 
   await expect(phone.locator('img[data-asset="contacts_search_dark"]')).toBeVisible();
   await expect(phone.locator('img[data-asset="home_contact_placeholder"]')).toBeVisible();
 });
+
+test('on iOS the ticks go back on the container channel before it closes', async ({ page }) => {
+  await primeOwnProfiles(page, chen);
+  const phone = await openModule(page, 'add_memo_contact', { service: service.url, platform: 'ios' });
+  await expect(phone.getByTestId('memo-contact-row').first()).toBeVisible();
+  // The initial container hands nothing on: the host opens the picker as a container of its own.
+  const route = withStartupKeys('add_memo_contact', { serviceHost: service.url, authToken: chen.token, userId: '1' });
+  await page.evaluate((r) => window.__standinHost.containerCall('create', { route: r, containerId: 'A' }), route);
+  const picker = phone.locator('[data-container-id="A"]');
+  const rows = picker.getByTestId('memo-contact-row');
+  await expect(rows.nth(1)).toBeVisible();
+  const c = await rowName(rows.nth(0));
+  const d = await rowName(rows.nth(1));
+  await rows.nth(0).click();
+  await rows.nth(1).click();
+  await picker.getByTestId('memo-contact-submit').click();
+  const sent = () =>
+    page.evaluate(() =>
+      window.__standinHost
+        .containerMessages()
+        .filter((m) => m.containerId === 'A' && (m.method === 'stringCallback' || m.method === 'pop'))
+        .map((m) => [m.method, m.args]),
+    );
+  await expect.poll(async () => (await sent()).map(([method]) => method)).toEqual(['stringCallback', 'pop']);
+  const [[, text]] = (await sent()) as [[string, string]];
+  expect((JSON.parse(text) as Record<string, unknown>[]).map((m) => [m.contactName, m.order])).toEqual([
+    [c, 0],
+    [d, 1],
+  ]);
+  expect((await hostCalls(page)).filter((call) => call.operation === 'setResultData')).toEqual([]);
+});

@@ -269,6 +269,19 @@ test('collect relays its event, a refusal lets the next tap send again; share ha
   await expect(own.getByText('名片公开时才能分享名片，确认公开名片吗？')).toBeVisible();
 });
 
+test("a contact's menu edits a typed-in contact by hand and a linked one by its remark", async ({ page }) => {
+  for (const [contactId, path] of [
+    [9003, 'EditContactPath'],
+    [9001, 'RemarkProfilePath'],
+  ] as const) {
+    const card = await openCard(page, `business_card_details?contactId=${String(contactId)}`);
+    await expect(card.getByRole('tab').first()).toBeVisible();
+    await card.getByRole('button', { name: 'menu' }).click();
+    await card.getByRole('button', { name: '编辑名片' }).click();
+    await expect(card.locator(`[data-page="${path}"]`)).toBeAttached();
+  }
+});
+
 test('the menu of the own card leads to the preview, whose QR icon records its own step', async ({ page }) => {
   const own = await openCard(page, 'business_card_details?profileId=101');
   await own.getByRole('button', { name: 'menu' }).click();
@@ -467,6 +480,48 @@ test.describe('the basic-info tab', () => {
     ]);
   });
 
+  test("with the own card self-only, the prompt's swap asks to make it public and sends nothing", async ({ page }) => {
+    // The tab keeps the own settings it was created with: the page must read them self-only from the start.
+    await page.route('**/getPrivacySettings', async (route) => {
+      const asked = route.request().postDataJSON() as { type: number };
+      const response = await route.fetch();
+      const json = (await response.json()) as { setting: Record<string, unknown> };
+      if (asked.type === 1) json.setting.exposeScope = 'SELF_ONLY';
+      await route.fulfill({ response, json });
+    });
+    const stranger = await openCard(page, 'business_card_details?profileId=601');
+    await stranger.locator('[data-entry-row]').getByRole('button', { name: '地址信息' }).click();
+    await stranger.getByRole('button', { name: '申请交换', exact: true }).click();
+    await stranger.locator('button', { hasText: '申请交换名片' }).last().click();
+    await expect(stranger.getByText('确认操作:')).toBeVisible();
+    await expect(stranger.getByText('名片公开时才能申请交换名片，确认公开名片吗？')).toBeVisible();
+    expect(callsTo('requestSwapProfile')).toEqual([]);
+  });
+
+  test('the preview shows only what a visitor may see: WeChat open to all, e-mail to friends only', async ({
+    page,
+  }) => {
+    await page.route('**/getPrivacySettings', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { setting: Record<string, unknown> };
+      Object.assign(json.setting, {
+        exposeScope: 'PUBLIC',
+        emailExposeScope: 'FRIENDS_ONLY',
+        weixinExposeScope: 'PUBLIC',
+      });
+      await route.fulfill({ response, json });
+    });
+    const own = await openCard(page, 'business_card_details?profileId=101');
+    await own.getByRole('button', { name: 'menu' }).click();
+    await own.getByRole('button', { name: '预览名片(访客视角)' }).click();
+    await expect(own.locator('img[data-asset="close_clear"]')).toBeVisible();
+    const row = own.locator('[data-entry-row]').last();
+    await row.getByRole('button', { name: '社交资料' }).click();
+    await expect(own.getByText('社交资料：')).toBeVisible();
+    await expect(own.locator('img[data-asset="business_card_social_weixin"]').first()).toBeVisible();
+    await expect(own.locator('img[data-asset="business_card_social_youxiang"]')).toHaveCount(0);
+  });
+
   test('the phone sheet of a typed-in contact: rows, icons, call, message and copy', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const typed = await openCard(page, 'business_card_details?contactId=9003', { dark: true });
@@ -559,6 +614,29 @@ test.describe('the basic-info tab', () => {
       '人工智能',
     ]);
     expect((await frameBox(own, '[data-sheet-content]')).height).toBe(4 * 57 + 125);
+  });
+
+  test("the identity-tag bar opens the tags to edit on the own card and read-only on a stranger's", async ({
+    page,
+  }) => {
+    const own = await openCard(page, 'business_card_details?profileId=101');
+    await own.locator('[data-tag-bar]').click();
+    const ownTags = own.locator('[data-page="IdentityTagPath"]');
+    await expect(ownTags.getByRole('heading', { name: '身份标签' })).toBeVisible();
+    // "保存" reads "save" in the English table.
+    await expect(ownTags.getByRole('button', { name: /^(保存|save)$/ })).toBeVisible();
+    await expect(ownTags.locator('img[data-asset^="arrow_right_gery"]')).toHaveCount(5);
+
+    const stranger = await openCard(page, 'business_card_details?profileId=601');
+    await expect(stranger.locator('[data-tag-bar]')).toBeVisible();
+    await expect(stranger.getByRole('button', { name: 'menu' })).toHaveCount(0);
+    await stranger.locator('[data-tag-bar]').click();
+    const tags = stranger.locator('[data-page="IdentityTagPath"]');
+    await expect(tags.getByRole('heading', { name: '身份标签' })).toBeVisible();
+    await expect(tags.getByRole('button', { name: /^(保存|save)$/ })).toHaveCount(0);
+    await expect(tags.locator('img[data-asset^="arrow_right_gery"]')).toHaveCount(0);
+    await tags.getByRole('button', { name: /合作需求/ }).click();
+    await expect(stranger.getByRole('status').filter({ hasText: '该内容仅可自己编辑' })).toBeVisible();
   });
 
   test('sections of an own card with three work entries fold, add entries and the statement arrow', async ({

@@ -99,6 +99,12 @@ test('the strip lists the related contacts by order and opens the related contac
   expect(await rows.first().evaluate((e) => getComputedStyle(e).borderRadius)).toBe('20px');
   const avatar = rows.first().locator('[data-avatar]');
   expect((await frameBox(phone, avatar)).width).toBe(64);
+  const letter = rows.locator('[data-avatar="letter"]').first();
+  await expect(letter).toBeVisible();
+  expect(await letter.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight])).toEqual([
+    '36px',
+    '500',
+  ]);
   const name = rows.nth(1).locator('span span').nth(0);
   expect(await name.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight])).toEqual([
     '18px',

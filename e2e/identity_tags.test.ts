@@ -313,3 +313,159 @@ test.describe('in English', () => {
     await expect(onTop(phone).getByRole('button', { name: 'save', exact: true })).toBeVisible();
   });
 });
+
+test.describe('the selected grid and the search page share one capped selection', () => {
+  /** Sixteen options of the stand-in industries, five groups deep. */
+  const sixteen = [
+    [1, '互联网/IT', [101, '互联网'], [102, '软件开发'], [103, '人工智能'], [104, '电子商务']],
+    [2, '金融', [201, '银行'], [202, '证券'], [203, '保险'], [204, '投资']],
+    [3, '制造业', [301, '汽车'], [302, '电子制造'], [303, '机械设备']],
+    [4, '医疗健康', [401, '医院'], [402, '医药'], [403, '医疗器械']],
+    [5, '教育培训', [501, '高等教育'], [502, '职业培训']],
+  ].flatMap(([id, name, ...items]) =>
+    (items as [number, string][]).map(([itemId, itemName]) => ({
+      first: { id, name },
+      second: { id: itemId, name: itemName },
+    })),
+  );
+
+  test('16 preselected fill five rows (190) and scroll; a pane chip removes its pick; the grid goes with the last', async ({
+    page,
+  }) => {
+    await page.route('**/getUserProfiles', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { profile: { id: number; profession: unknown[] }[] };
+      for (const card of json.profile) if (card.id === 102) card.profession = sixteen;
+      await route.fulfill({ response, json });
+    });
+    const phone = await openPage(page, 'identityTags', { cardId: 102, directSave: false });
+    await phone.getByRole('button', { name: /所属行业/ }).click();
+    await expect.poll(() => top(phone)).toBe('EditProfessionPath');
+    const grid = onTop(phone).getByText('已选择行业：').locator('xpath=following-sibling::*[1]');
+    await expect(grid.getByRole('button')).toHaveCount(16);
+    // Layout size: a page still sliding in may shift its boxes by fractions.
+    expect(await grid.evaluate((g) => (g as HTMLElement).offsetHeight)).toBe(190);
+    const scroll = await grid.evaluate((g) => [getComputedStyle(g).overflowY, g.scrollHeight > g.clientHeight]);
+    expect(scroll).toEqual(['auto', true]);
+    await grid.getByRole('button', { name: '职业培训' }).scrollIntoViewIfNeeded();
+    await expect(grid.getByRole('button', { name: '职业培训' })).toBeInViewport();
+
+    const pane = onTop(phone).getByRole('button', { name: '软件开发', pressed: true });
+    await pane.click();
+    await expect(onTop(phone).getByRole('button', { name: '软件开发', pressed: false })).toBeVisible();
+    await expect(grid.getByRole('button')).toHaveCount(15);
+    await expect(grid.getByRole('button', { name: '软件开发' })).toHaveCount(0);
+
+    await onTop(phone).getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => top(phone)).toBe('IdentityTagPath');
+    await phone.evaluate(() => window.__sectionProbe.open('identityTags', { cardId: 101, directSave: false }));
+    await onTop(phone)
+      .getByRole('button', { name: /所属行业/ })
+      .click();
+    await expect.poll(() => top(phone)).toBe('EditProfessionPath');
+    const label = onTop(phone).getByText('已选择行业：');
+    await expect(label).toBeVisible();
+    await onTop(phone).getByRole('button', { name: '人工智能', pressed: true }).click();
+    await expect(label).toHaveCount(0);
+    await expect(onTop(phone).getByRole('button', { name: '人工智能', pressed: false })).toBeVisible();
+    await onTop(phone).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => top(phone)).toBe('IdentityTagPath');
+    await expect(onTop(phone).getByRole('button', { name: /所属行业/ })).not.toContainText('人工智能');
+  });
+
+  test('on the search page a pick past ten warns, a removal there frees one, and both show on the opening page', async ({
+    page,
+  }) => {
+    const phone = await openPage(page, 'identityTags', { cardId: 102, directSave: false });
+    await phone.getByRole('button', { name: /所属行业/ }).click();
+    await expect.poll(() => top(phone)).toBe('EditProfessionPath');
+    const opener = onTop(phone);
+    const grid = opener.getByText('已选择行业：').locator('xpath=following-sibling::*[1]');
+    for (const name of ['汽车', '电子制造']) await grid.getByRole('button', { name }).click();
+    await expect(grid.getByRole('button')).toHaveCount(10);
+
+    await opener.getByRole('button', { name: '搜索行业' }).click();
+    await expect.poll(() => top(phone)).toBe('TwoLayerSearchPath');
+    const search = onTop(phone);
+    const field = search.getByRole('searchbox', { name: '搜索行业' });
+    await field.fill('银影');
+    await field.press('Enter');
+    const header = search.getByText('已选择行业：').locator('xpath=following-sibling::*[1]');
+    await expect(header.getByRole('button')).toHaveCount(10);
+    const film = search.getByRole('region', { name: '文化传媒' }).getByRole('button', { name: '影视' });
+    await film.click();
+    await expect(toast(phone, '最多选择10条数据')).toBeVisible();
+    await expect(film).toHaveAttribute('aria-pressed', 'false');
+    await expect(header.getByRole('button')).toHaveCount(10);
+
+    await header.getByRole('button', { name: '机械设备' }).click();
+    await expect(header.getByRole('button')).toHaveCount(9);
+    await expect(grid.getByRole('button', { name: '机械设备' })).toHaveCount(0);
+    await film.click();
+    await expect(film).toHaveAttribute('aria-pressed', 'true');
+    await expect(grid.getByRole('button', { name: '影视' })).toHaveCount(1);
+
+    await field.fill('金');
+    await field.press('Enter');
+    await expect(search.getByText('没有找到相关结果')).toBeVisible();
+    await expect(search.getByText('已选择行业：')).toHaveCount(0);
+    await field.fill('');
+    await field.press('Enter');
+    await expect(search.getByText('没有找到相关结果')).toHaveCount(0);
+    await expect(search.getByRole('region')).toHaveCount(0);
+
+    await search.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => top(phone)).toBe('EditProfessionPath');
+    await expect(grid.getByRole('button')).toHaveCount(10);
+    await opener.getByRole('list').getByRole('button', { name: '制造业' }).click();
+    await expect(opener.getByRole('button', { name: '机械设备', pressed: false })).toBeVisible();
+    await opener.getByRole('list').getByRole('button', { name: '文化传媒' }).click();
+    await expect(opener.getByRole('button', { name: '影视', pressed: true }).last()).toBeVisible();
+  });
+});
+
+test('the development-direction editor: its title and label, no step line; an option the dictionary lacks is dropped', async ({
+  page,
+}) => {
+  const phone = await openPage(page, 'identityTags', { cardId: 102, directSave: false });
+  await phone.getByRole('button', { name: /发展方向/ }).click();
+  await expect.poll(() => top(phone)).toBe('EditDevelopmentDirectionsPath');
+  const editor = onTop(phone);
+  await expect(editor.getByRole('heading', { name: '发展方向' })).toBeVisible();
+  await expect(editor.getByText(/^第 \d 步$/)).toHaveCount(0);
+  const grid = editor.getByText('已选择发展方向：').locator('xpath=following-sibling::*[1]');
+  await expect(grid.getByRole('button')).toHaveText(['大数据']);
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => top(phone)).toBe('IdentityTagPath');
+  await onTop(phone).getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => top(phone)).not.toBe('IdentityTagPath');
+  const [changed] = (await phone.evaluate(() => window.__sectionProbe.changes())) as {
+    developmentDirection: { second: { name: string } }[];
+  }[];
+  expect(changed?.developmentDirection.map((d) => d.second.name)).toEqual(['大数据']);
+});
+
+test('an edit path shows "保存" only once its options have loaded', async ({ page }) => {
+  const phone = await openPage(page, 'identityTags', { cardId: 101, directSave: false });
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    '**/getAllAreas',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await phone.getByRole('button', { name: /关注领域/ }).click();
+  await expect.poll(() => top(phone)).toBe('EditAreaOfFocusPath');
+  const editor = onTop(phone);
+  await expect(editor.getByRole('heading', { name: '关注领域' })).toBeVisible();
+  await expect.poll(() => service.controls.calls('getAllAreas').length).toBe(0);
+  await expect(editor.getByRole('button', { name: '保存' })).toHaveCount(0);
+  release();
+  await expect(editor.getByRole('list').getByRole('button').first()).toBeVisible();
+  await expect(editor.getByRole('button', { name: '保存' })).toBeVisible();
+});

@@ -82,6 +82,8 @@ test('every entry pushes its page with its arguments, and comes back', async ({ 
   for (const [title, path] of expected) {
     await entries(phone).filter({ hasText: title }).click();
     await expect.poll(() => topPath(phone)).toEqual(path);
+    // Not the blank page an unknown path builds: the page draws something of its own.
+    await expect(phone.locator(`[data-page="${String(path.path)}"]`).last()).not.toHaveText('');
     await backToLauncher(phone);
   }
   await entries(phone).filter({ hasText: '添加名片快捷操作' }).click();
@@ -125,4 +127,8 @@ test('the theme button turns the pages dark with the sun outline, then light, an
   await expect(phone.locator('html')).toHaveAttribute('data-theme', 'light');
   await expect.poll(() => lines.some((line) => line.includes('set light'))).toBe(true);
   expect(await phone.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+  await phone.evaluate(() => {
+    window.__navigationProbe.push('SettingsPath');
+  });
+  await expect(phone.getByRole('switch', { name: '跟随系统' })).toHaveAttribute('aria-checked', 'false');
 });

@@ -170,6 +170,16 @@ test.describe('the me tab', () => {
     await push(phone, 'MineTab', 'ProbeMineTabPath');
     const account = phone.locator('[data-card="myInfo"]');
     await expect(account.getByText('陈思远')).toBeVisible();
+    const avatar = account.locator('[data-avatar="picture"]');
+    await expect(avatar).toBeVisible();
+    await expect
+      .poll(() =>
+        avatar.evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          return [r.width, r.height, getComputedStyle(e).borderRadius, getComputedStyle(e).overflow];
+        }),
+      )
+      .toEqual([60, 60, '50%', 'hidden']);
     await phone.getByRole('button', { name: 'scan' }).click();
     await expect.poll(() => hostCalls(page, 'launchScanQRCodePage')).toEqual([['', '']]);
     await page.evaluate(() => window.__standinHost.closeNativePage());
@@ -211,6 +221,61 @@ test.describe('the me tab', () => {
     const card = phone.locator('[data-card="myInfo"]');
     expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(35, 35, 36)');
   });
+
+  test('the layout: the header picture behind the column, 99 above the account card, cards 20 in with radius 15', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const phone = await open(page);
+    await push(phone, 'MineTab', 'ProbeMineTabPath');
+    const account = phone.locator('[data-card="myInfo"]');
+    await expect(account.getByText('陈思远')).toBeVisible();
+    expect(lines).toContain('MineState init');
+    const geometry = await phone.evaluate(() => {
+      const header = document.querySelector('[data-asset="ic_mine_header_bg_light"]');
+      const info = document.querySelector('[data-card="myInfo"]');
+      const other = document.querySelector('[data-card="other"]');
+      const column = info?.parentElement;
+      if (!header || !info || !other || !column) return null;
+      const safeTop = parseFloat(getComputedStyle(column).paddingTop) - 16 - 99;
+      const [h, i, o, c] = [header, info, other, column].map((e) => e.getBoundingClientRect()) as [
+        DOMRect,
+        DOMRect,
+        DOMRect,
+        DOMRect,
+      ];
+      return {
+        headerBehind: h.top === c.top && h.width === c.width && getComputedStyle(header).position === 'absolute',
+        // Painted first and never raised: the column draws over it.
+        headerUnder:
+          getComputedStyle(header).zIndex === 'auto' &&
+          (header.compareDocumentPosition(column) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+        gapAboveCard: Math.round(i.top - c.top - safeTop - 16),
+        cards: [i, o].map((r) => [Math.round(r.left - c.left), Math.round(c.right - r.right)]),
+        radius: [info, other].map((e) => getComputedStyle(e).borderRadius),
+        gapBetween: Math.round(o.top - i.bottom),
+      };
+    });
+    expect(geometry).toEqual({
+      headerBehind: true,
+      headerUnder: true,
+      gapAboveCard: 99,
+      cards: [
+        [20, 20],
+        [20, 20],
+      ],
+      radius: ['15px', '15px'],
+      gapBetween: 15,
+    });
+    const fonts = (text: string | RegExp) =>
+      account.getByText(text).evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight]);
+    expect(await fonts('陈思远')).toEqual(['16px', '500']);
+    expect((await fonts('产品总监·星河数据科技有限公司'))[0]).toBe('14px');
+    expect((await fonts('访客'))[0]).toBe('12px');
+    expect((await fonts('备忘历史'))[0]).toBe('12px');
+    await expect(account.locator('[data-asset="arrow_right_gery"]')).toBeVisible();
+  });
 });
 
 test.describe('settings', () => {
@@ -236,6 +301,40 @@ test.describe('settings', () => {
     await topPath(phone, 'PrivacySettingsPath');
   });
 
+  test('the switch is 40 × 18; a failing host call is logged and the mode changes all the same', async ({ page }) => {
+    const phone = await open(page, 'messageCenter', { platform: 'ios', followSystem: false });
+    await push(phone, 'SettingsPath');
+    const size = await phone
+      .getByRole('switch', { name: '跟随系统' })
+      .evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight]);
+    expect(size).toEqual([40, 18]);
+    await page.evaluate(() =>
+      window.__standinHost.answerNext('setDarkMode', { error: { code: 'UNAVAILABLE', message: 'no theme' } }),
+    );
+    await phone.getByRole('button', { name: '深色模式' }).click();
+    await expect(phone.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(phone.getByRole('button', { name: '深色模式' }).locator('[data-asset="tag_selected"]')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await hostCalls(page, 'logError')).filter((args) =>
+          String((args as unknown[])[0]).startsWith('setDarkMode error: '),
+        ),
+      )
+      .toHaveLength(1);
+  });
+
+  test('on Android the host alone applies the mode: the switch and the page keep their values', async ({ page }) => {
+    const phone = await open(page, 'messageCenter', { platform: 'android', followSystem: true });
+    await push(phone, 'SettingsPath');
+    const follow = phone.getByRole('switch', { name: '跟随系统' });
+    await expect(follow).toHaveAttribute('aria-checked', 'true');
+    await follow.click();
+    await expect.poll(() => hostCalls(page, 'setFollowSystemDarkMode')).toEqual([[false]]);
+    await expect(follow).toHaveAttribute('aria-checked', 'true');
+    await expect(phone.getByRole('button', { name: '普通模式' })).toHaveCount(0);
+    await expect(phone.locator('html')).not.toHaveAttribute('data-theme', 'dark');
+  });
+
   test('without a card, "隐私设置" asks to make one', async ({ page }) => {
     const phone = await open(page, userFour);
     await push(phone, 'SettingsPath');
@@ -259,6 +358,7 @@ test.describe('account settings', () => {
         '你已绑定 13800000001 手机号，可通过手机号登录“栖云名录”，也可用此手机号被搜索到，确认更改手机吗？',
       ),
     ).toBeVisible();
+    await expect(phone.getByText('确认操作：', { exact: true })).toBeVisible();
     await phone.getByRole('button', { name: '继续修改' }).click();
     await expect.poll(() => hostCalls(page, 'launchBindPhonePage')).toHaveLength(1);
     await page.evaluate(() => window.__standinHost.closeNativePage());
@@ -274,8 +374,23 @@ test.describe('account settings', () => {
     await page.evaluate(() => window.__standinHost.closeNativePage());
     await phone.getByRole('button', { name: '退出登录' }).click();
     await expect(phone.getByText('确定退出登录？')).toBeVisible();
+    await expect(phone.getByText('提示：', { exact: true })).toBeVisible();
+    await expect(phone.getByRole('button', { name: '取消' })).toBeVisible();
     await phone.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => hostCalls(page, 'launchLogoutPage')).toHaveLength(1);
+  });
+
+  test('without a number the row reads "未绑定" and a tap opens the host page at once', async ({ page }) => {
+    const phone = await open(page);
+    await page.evaluate(() =>
+      window.__standinHost.answerNext('getUserInfo', { result: { nickname: '陈思远', avatar: '', mobile: '' } }),
+    );
+    await push(phone, 'AccountSettingsPath');
+    const mobile = phone.getByRole('button', { name: /手机号/ });
+    await expect(mobile).toContainText('未绑定');
+    await mobile.click();
+    await expect.poll(() => hostCalls(page, 'launchBindPhonePage')).toHaveLength(1);
+    await expect(phone.getByText('确认操作：', { exact: true })).toHaveCount(0);
   });
 
   test('the host\'s new number: "手机号已更换" while one shows, nothing without the page', async ({ page }) => {
@@ -297,6 +412,27 @@ test.describe('about', () => {
     const phone = await open(page);
     await push(phone, 'AboutPath');
     await expect(phone.getByText('栖云名录6.2.0')).toBeVisible();
+    const layout = await phone.getByRole('button', { name: '服务条款' }).evaluate((row) => {
+      const card = row.parentElement?.parentElement;
+      const page = card?.closest('header ~ *')?.parentElement;
+      const bar = page?.querySelector('header');
+      const version = [...(page?.querySelectorAll('p') ?? [])].find((p) => p.textContent === '栖云名录6.2.0');
+      if (!card || !page || !bar || !version) return null;
+      const safeBottom = parseFloat(getComputedStyle(page).getPropertyValue('--vq-safe-bottom')) || 0;
+      const [c, p, b, v] = [card, page, bar, version].map((e) => e.getBoundingClientRect()) as [
+        DOMRect,
+        DOMRect,
+        DOMRect,
+        DOMRect,
+      ];
+      return {
+        inset: [Math.round(c.left - p.left), Math.round(p.right - c.right)],
+        radius: getComputedStyle(card).borderRadius,
+        belowBar: Math.round(c.top - b.bottom),
+        aboveSafeArea: Math.round(p.bottom - safeBottom - v.bottom),
+      };
+    });
+    expect(layout).toEqual({ inset: [20, 20], radius: '15px', belowBar: 15, aboveSafeArea: 60 });
     for (const [row, operation] of [
       ['服务条款', 'launchServicePolicyPage'],
       ['隐私条款', 'launchPrivacyPolicyPage'],
@@ -311,6 +447,7 @@ test.describe('about', () => {
     }
     await phone.getByRole('button', { name: '联系我们' }).click();
     await expect(phone.getByText('请关注微信官方公众号-我的栖云手帐，联系官方客服进行反馈。')).toBeVisible();
+    await expect(phone.getByText('提示：', { exact: true })).toBeVisible();
     await phone.getByRole('button', { name: '知道了' }).click();
     await expect(phone.getByText('请关注微信官方公众号-我的栖云手帐，联系官方客服进行反馈。')).toHaveCount(0);
   });

@@ -238,6 +238,27 @@ test.describe('the visitors', () => {
     expect(await topPath(phone, 'BusinessCardDetailsPath')).toEqual(scan(201));
   });
 
+  test('the page size is fixed when the list opens: a taller screen later changes only a new list', async ({
+    page,
+  }) => {
+    const phone = await open(page, 'messageCenter');
+    await expect(row(phone, '张伟明')).toBeVisible();
+    await push(phone, 'VisitorListPath');
+    await expect(phone.getByTestId('visitor-row').first()).toBeVisible();
+    const sizes = () =>
+      bodiesOf('getVisitorsInfo').map((b) => (b as { pageable: { pagesize: number } }).pageable.pagesize);
+    expect(sizes()).toEqual([20]);
+    await page.locator('#screen iframe').evaluate((frame) => {
+      (frame as HTMLIFrameElement).style.height = '1400px';
+    });
+    await expect.poll(() => phone.evaluate(() => window.innerHeight)).toBe(1400);
+    await pullDown(page, phone.locator('[data-page="VisitorListPath"]').getByTestId('refresh-list'));
+    await expect.poll(sizes).toEqual([20, 20]);
+    await phone.evaluate(() => window.__navigationProbe.popRoute());
+    await push(phone, 'VisitorListPath');
+    await expect.poll(sizes).toEqual([20, 20, 32]);
+  });
+
   test('user 4 has none, in dark mode', async ({ page }) => {
     const phone = await open(page, `main?${userFour}`, { dark: true });
     await push(phone, 'VisitorListPath');

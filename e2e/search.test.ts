@@ -100,6 +100,11 @@ test('without moments: its hint and three tabs', async ({ page }) => {
         .sort(),
     )
     .toEqual(['searchContacts', 'searchProfiles']);
+  const sections = phone.getByTestId('search-all').getByRole('region');
+  await expect(sections.getByRole('heading')).toHaveText(['我的名片', '公开名片']);
+  await sections.nth(1).getByRole('button', { name: '查看更多' }).click();
+  await expect(phone.getByRole('tab', { selected: true })).toHaveText('公开名片');
+  await expect(panel(phone).getByTestId('search-public-card').first()).toBeVisible();
 });
 
 test('a pinyin composition sends nothing; its committed text is searched at once', async ({ page }) => {
@@ -134,7 +139,8 @@ test('the tabs: the selected label larger, a cleared field empties the body, the
   await expect(phone.getByTestId('search-all')).toHaveCount(0);
   await type(phone, '张');
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
-  expect(searchCalls().length).toBe(before + 3);
+  // The service records a call when it arrives, which may be after the tabs show.
+  await expect.poll(() => searchCalls().length).toBe(before + 3);
 });
 
 test('a result tab: one card of rows, the keyword marked, the cursor on the next page, the end', async ({ page }) => {

@@ -105,3 +105,24 @@ test('a service picture loads with the user’s header, in dark mode', async ({ 
   expect(await picture.getAttribute('src')).toMatch(/^blob:/);
   await expect(phone.locator('img[data-asset="nav_back_white"]').last()).toBeVisible();
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a pinch zooms the photo', async ({ page }) => {
+    const path = await pickedPhoto(page);
+    const phone = await openViewer(page, path);
+    await expect(phone.getByTestId('view-image').locator('img')).toBeVisible();
+    const before = await contentTransform(phone);
+    const area = await phone.getByTestId('view-image').boundingBox();
+    if (area === null) throw new Error('no viewer');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizePinchGesture', {
+      x: area.x + area.width / 2,
+      y: area.y + area.height / 2,
+      scaleFactor: 2.5,
+      gestureSourceType: 'touch',
+    });
+    await expect.poll(async () => (await contentTransform(phone)).scale).toBeGreaterThan(before.scale * 1.5);
+  });
+});
