@@ -192,7 +192,7 @@ test('with no contacts the field is disabled and the empty view says how to add 
 });
 
 test('on iOS the ticks go back on the container channel before it closes', async ({ page }) => {
-  await primeOwnProfiles(page, chen);
+  await primeOwnProfiles(page, service.url, chen);
   const phone = await openModule(page, 'add_memo_contact', { service: service.url, platform: 'ios' });
   await expect(phone.getByTestId('memo-contact-row').first()).toBeVisible();
   // The initial container hands nothing on: the host opens the picker as a container of its own.
