@@ -1,15 +1,11 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { Profile } from '../../src/data/models/profile';
-import { installApp } from '../../src/install_app';
-import { AppStringsZh } from '../../src/l10n/app_strings_zh';
 import { HomeScreen } from '../../src/screens/home_screen';
 import { ApiState } from '../../src/states/data_load_base';
 import { HomeState } from '../../src/states/home_state';
-import { App } from '../../src/utils/app';
-import { setRootContext } from '../../src/utils/app_context';
-import '../../src/views/theme.css';
+import { installBenchApp, json, nextTask, sleep, stage } from './bench_stage';
+import { median } from '../measure';
 import type { HomeBenchApi, HomeBenchFigures } from './home_bench_api';
 
 // The home tab over a scripted service inside the page: no moments, no analyses, and recommendations without
@@ -21,14 +17,7 @@ declare global {
   }
 }
 
-installApp();
-setRootContext({ strings: new AppStringsZh(), screenSize: () => ({ width: 390, height: 844 }) });
-App.api.serviceHost = 'https://bench.example';
-App.api.proxyChecked = true;
-App.profile = new Profile(101);
-
-const json = (body: unknown) =>
-  new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+installBenchApp();
 
 function recommendPage(body: Record<string, unknown>): unknown {
   const after = typeof body.lastId === 'string' ? Number(body.lastId) : 10_000;
@@ -63,10 +52,6 @@ window.fetch = ((input: string, init: RequestInit) => {
   return Promise.resolve(new Response('', { status: 404 }));
 }) as typeof window.fetch;
 
-const found = document.getElementById('stage');
-if (found === null) throw new Error('the bench page lacks its stage');
-const stage: HTMLElement = found;
-
 function mount(state: HomeState): Root {
   const root = createRoot(stage);
   flushSync(() => {
@@ -74,20 +59,6 @@ function mount(state: HomeState): Root {
   });
   return root;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 
 const drawnCards = (): Element[] => [...stage.querySelectorAll('[data-testid="recommend-card"]')];
 

@@ -1,22 +1,16 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { Contact } from '../../src/data/models/contact';
 import { ContactIncludingRemarkInfo } from '../../src/data/models/contact_including_remark_info';
 import { MemoHtml } from '../../src/data/models/memo_html';
-import { Profile } from '../../src/data/models/profile';
 import { VQNote } from '../../src/data/models/vqNote';
-import { installApp } from '../../src/install_app';
-import { AppStringsZh } from '../../src/l10n/app_strings_zh';
 import { AddMemoContactListScreen } from '../../src/screens/add_memo_contact_list_screen';
 import { CommunicationHistoryScreen } from '../../src/screens/communication_history_screen';
 import { AddMemoContactListState } from '../../src/states/add_memo_contact_list_state';
-import { useWatch, type ChangeNotifier } from '../../src/states/change_notifier';
 import { CommunicationHistoryState } from '../../src/states/communication_history_state';
 import { LoadState } from '../../src/states/load_state';
-import { App } from '../../src/utils/app';
-import { setRootContext } from '../../src/utils/app_context';
-import '../../src/views/theme.css';
+import { installBenchApp, json, mountWatched, nextTask, sleep } from './bench_stage';
+import { median } from '../measure';
 import type { MemoBenchApi, MemoBenchFigures } from './memo_bench_api';
 
 // The memo history and the memo contact picker over a scripted service inside the page.
@@ -27,14 +21,7 @@ declare global {
   }
 }
 
-installApp();
-setRootContext({ strings: new AppStringsZh(), screenSize: () => ({ width: 390, height: 844 }) });
-App.api.serviceHost = 'https://bench.example';
-App.api.proxyChecked = true;
-App.profile = new Profile(101);
-
-const json = (body: unknown) =>
-  new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+installBenchApp();
 
 function memoPage(body: Record<string, unknown>): unknown {
   const { pageBreak } = body.pagination as { pageBreak: string };
@@ -83,42 +70,12 @@ window.fetch = ((input: string, init: RequestInit) => {
   return Promise.resolve(new Response('', { status: 404 }));
 }) as typeof window.fetch;
 
-const stage = document.getElementById('stage');
-if (stage === null) throw new Error('the bench page lacks its stage');
-
-function Watched({ state, children }: { state: ChangeNotifier; children: () => ReactNode }): ReactNode {
-  useWatch(state);
-  return children();
-}
-
-function mount(state: ChangeNotifier, view: () => ReactNode): Root {
-  const root = createRoot(stage as HTMLElement);
-  flushSync(() => {
-    root.render(createElement(Watched, { state, children: view }));
-  });
-  return root;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-
 /** Milliseconds from asking for the next page until its rows are laid out, on a history of `rows` memos. */
 async function appendCost(rows: number, samples: number): Promise<number> {
   const times: number[] = [];
   for (let sample = 0; sample < samples; sample++) {
     const state = new CommunicationHistoryState(rows);
-    const root = mount(state, () => createElement(CommunicationHistoryScreen, { state }));
+    const root = mountWatched(state, () => createElement(CommunicationHistoryScreen, { state }));
     while (state.loadState !== LoadState.success) await nextTask();
     while (state.items.length < rows) await state.onLoad();
     await sleep(50);
@@ -137,7 +94,7 @@ async function appendCost(rows: number, samples: number): Promise<number> {
 async function tickCost(contacts: number, samples: number): Promise<number> {
   contactTotal = contacts;
   const state = new AddMemoContactListState();
-  const root = mount(state, () => createElement(AddMemoContactListScreen, { state }));
+  const root = mountWatched(state, () => createElement(AddMemoContactListScreen, { state }));
   while (state.loadState !== LoadState.success) await nextTask();
   while (state.getContactLoader.hasMore) await state.onLoad();
   await sleep(50);

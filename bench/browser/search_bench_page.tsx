@@ -1,21 +1,15 @@
-import { createElement, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+import { createElement } from 'react';
 import { Contact } from '../../src/data/models/contact';
 import { ContactIncludingRemarkInfo } from '../../src/data/models/contact_including_remark_info';
 import { FriendRequestModel, MessageType } from '../../src/data/models/friend_request_model';
 import { Profile } from '../../src/data/models/profile';
-import { installApp } from '../../src/install_app';
-import { AppStringsZh } from '../../src/l10n/app_strings_zh';
 import { MessagesScreen } from '../../src/screens/messages_screen';
 import { SearchScreen } from '../../src/screens/search_screen';
-import { useWatch, type ChangeNotifier } from '../../src/states/change_notifier';
 import { LoadState } from '../../src/states/load_state';
 import { MessageListState } from '../../src/states/message_list_state';
 import { SearchState } from '../../src/states/search_state';
-import { App } from '../../src/utils/app';
-import { setRootContext } from '../../src/utils/app_context';
-import '../../src/views/theme.css';
+import { installBenchApp, json, mountWatched, nextTask, sleep, stage } from './bench_stage';
+import { median } from '../measure';
 import type { MessageBenchFigures, SearchBenchApi, SearchBenchFigures } from './search_bench_api';
 
 // The search page and the message list over a scripted service inside the page: search replies come back newest
@@ -28,11 +22,7 @@ declare global {
   }
 }
 
-installApp();
-setRootContext({ strings: new AppStringsZh(), screenSize: () => ({ width: 390, height: 844 }) });
-App.api.serviceHost = 'https://bench.example';
-App.api.proxyChecked = true;
-App.profile = new Profile(101);
+installBenchApp();
 
 const sources = ['searchContacts', 'searchMoments', 'searchProfiles'] as const;
 type Source = (typeof sources)[number];
@@ -135,10 +125,6 @@ class ScriptedService {
   }
 }
 
-function json(value: unknown): Response {
-  return new Response(JSON.stringify(value), { status: 200, headers: { 'content-type': 'application/json' } });
-}
-
 function messagePage(body: Record<string, unknown>): unknown {
   const { current } = body.pageable as { current: number };
   const rows = Array.from({ length: 20 }, (_, i) => {
@@ -161,28 +147,6 @@ function messagePage(body: Record<string, unknown>): unknown {
 const service = new ScriptedService();
 window.fetch = ((input: string, init: RequestInit) => service.fetch(input, init)) as typeof window.fetch;
 
-const stage = document.getElementById('stage');
-if (stage === null) throw new Error('the bench page lacks its stage');
-
-function Watched({ state, children }: { state: ChangeNotifier; children: () => ReactNode }): ReactNode {
-  useWatch(state);
-  return children();
-}
-
-function mount(state: ChangeNotifier, view: () => ReactNode): Root {
-  const root = createRoot(stage as HTMLElement);
-  flushSync(() => {
-    root.render(createElement(Watched, { state, children: view }));
-  });
-  return root;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
 
 function setField(input: HTMLInputElement, value: string, composing: boolean): void {
@@ -194,7 +158,7 @@ function setField(input: HTMLInputElement, value: string, composing: boolean): v
 function rowsDrawn(keyword: string): Promise<number> {
   return new Promise((resolve) => {
     const check = (): void => {
-      const marks = stage?.querySelectorAll('[data-testid="search-all"] [data-highlight]') ?? [];
+      const marks = stage.querySelectorAll('[data-testid="search-all"] [data-highlight]');
       if ([...marks].some((mark) => mark.textContent === keyword)) resolve(performance.now());
       else requestAnimationFrame(check);
     };
@@ -214,8 +178,8 @@ async function typingRun(): Promise<{
 }> {
   service.reset();
   const state = new SearchState(true);
-  const root = mount(state, () => createElement(SearchScreen, { state }));
-  const input = stage?.querySelector('input');
+  const root = mountWatched(state, () => createElement(SearchScreen, { state }));
+  const input = stage.querySelector('input');
   if (!(input instanceof HTMLInputElement)) throw new Error('the search page has no field');
   let current = '';
   let staleRows = 0;
@@ -231,7 +195,7 @@ async function typingRun(): Promise<{
       }
     }
   });
-  watcher.observe(stage as HTMLElement, { childList: true, subtree: true });
+  watcher.observe(stage, { childList: true, subtree: true });
   let committed = 0;
   for (let i = 1; i <= typed.length; i++) {
     current = typed.slice(0, i);
@@ -263,8 +227,8 @@ async function typingRun(): Promise<{
 async function loneRun(keyword: string): Promise<number> {
   service.reset();
   const state = new SearchState(true);
-  const root = mount(state, () => createElement(SearchScreen, { state }));
-  const input = stage?.querySelector('input');
+  const root = mountWatched(state, () => createElement(SearchScreen, { state }));
+  const input = stage.querySelector('input');
   if (!(input instanceof HTMLInputElement)) throw new Error('the search page has no field');
   const start = performance.now();
   setField(input, keyword, false);
@@ -308,21 +272,12 @@ async function search(runs: number): Promise<SearchBenchFigures> {
   };
 }
 
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-
 /** Milliseconds from asking for the next page until its rows are laid out, on a list of `rows` rows. */
 async function appendCost(rows: number, samples: number): Promise<number> {
   const times: number[] = [];
   for (let sample = 0; sample < samples; sample++) {
     const state = new MessageListState();
-    const root = mount(state, () => createElement(MessagesScreen, { state }));
+    const root = mountWatched(state, () => createElement(MessagesScreen, { state }));
     while (state.loadState !== LoadState.success) await nextTask();
     while (state.items.length < rows) await state.onLoad();
     await sleep(50);
