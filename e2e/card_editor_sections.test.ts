@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import type { EditorProbeArgs, EditorProbePathName } from '../standins/host/editor_probe_api';
 import { startStandinService, type StandinService } from '../standins/service/server';
+import { clientOf } from '../standins/service/test_client';
 import { openModule } from './support/open_module';
 
 // The card editor's remark mode, its sections' layout and folds, and the header's frame.
@@ -21,6 +22,13 @@ test.afterAll(async () => {
 test.beforeEach(() => {
   service.reset();
 });
+
+/** The lists of a stored contact that the round trip below reads back. */
+interface Card {
+  readonly phone: string[];
+  readonly email: string[];
+  readonly workExperience: unknown[];
+}
 
 interface Rect {
   readonly x: number;
@@ -254,6 +262,69 @@ test('"添加自述" opens the statement editor unsaved; its text shows on the c
   await phone.getByRole('button', { name: '完成', exact: true }).click();
   await expect.poll(() => saves().length).toBe(1);
   expect(saves()[0]?.body).toMatchObject({ contact: [{ name: '张三', selfIntro: '十年销售经验' }] });
+});
+
+/** Picks a year and a month on the open date sheet and confirms it. */
+async function pickDate(phone: Frame, values: readonly string[]): Promise<void> {
+  const sheet = phone.getByRole('dialog');
+  for (const [index, name] of ['年', '月'].entries()) {
+    const wheel = sheet.getByRole('listbox', { name, exact: true });
+    const value = values[index] ?? '';
+    await wheel.getByRole('option', { name: value, exact: true }).click();
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText(value);
+  }
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('a work entry added through its editor goes out with "完成" and reads back from the service beside the kept lists', async ({
+  page,
+}) => {
+  const phone = await openEditor(page, 'EditContactPath', { contactId: 9003 });
+  await section(phone, '工作经历').getByRole('button', { name: '添加经历' }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditContactPath', 'EditWorkExperiencePath']);
+  await settled(phone);
+  const form = phone.locator('[data-page="EditWorkExperiencePath"]');
+  await form.getByPlaceholder('输入公司名称').fill('晨光传媒');
+  await form.getByRole('button', { name: '入职时间' }).click();
+  await pickDate(phone, ['2021年', '7月']);
+  // The leave sheet opens on "至今".
+  await form.getByRole('button', { name: '离职时间' }).click();
+  await phone.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(phone.getByRole('dialog')).toBeHidden();
+  await form.getByRole('button', { name: /职位/ }).click();
+  await expect.poll(() => stackTypes(phone)).toContain('EditJobTitlePath');
+  await phone.getByRole('textbox', { name: '输入职位' }).fill('java');
+  await phone.getByRole('button', { name: /Java工程师/ }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditContactPath', 'EditWorkExperiencePath']);
+  await expect(form.getByText('Java工程师')).toBeVisible();
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditContactPath']);
+  await expect(section(phone, '工作经历').getByText('晨光传媒')).toBeVisible();
+  const updates = () => service.controls.calls('updateContact');
+  expect(updates()).toEqual([]);
+
+  await settled(phone);
+  await phone.getByRole('button', { name: '完成', exact: true }).click();
+  await expect.poll(() => updates().length).toBe(1);
+  const body = updates()[0]?.body as Record<string, unknown>;
+  expect(Object.keys(body).filter((k) => body[k] === true)).toEqual(['workExperienceUpdated']);
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath']);
+
+  const { call } = clientOf(service);
+  const detail = (await call('getContactDetail', { contactId: 9003 })).contact as { contact: Card };
+  const saved = detail.contact;
+  expect(saved.workExperience).toEqual([
+    {
+      company: '晨光传媒',
+      title: { id: 410101, name: 'Java工程师' },
+      companyWebsite: '',
+      entryDate: 202107,
+      leavingDate: 1,
+      contactId: 9003,
+    },
+  ]);
+  expect([saved.phone, saved.email]).toEqual([['13611112222', '01088886666'], ['nana.ouyang@chenguang.example']]);
 });
 
 test('gender boxes 10 apart; a picked hometown with its delete icon 5 after it', async ({ page }) => {
