@@ -114,6 +114,7 @@ function _buildBody(state: AddMemoContactListState): ReactNode {
   }
   return (
     <RefreshVirtualList
+      scrollerClassName={css.listScroller}
       controller={state.refreshController}
       onRefresh={() => state.onRefresh()}
       onLoad={() => state.onLoad()}

@@ -124,7 +124,7 @@ function _buildAddressAlertList(addresses: readonly string[]): ReactNode[] {
   const strings = App.strings;
   return addresses.map((address, i) => (
     <SheetRow key={i}>
-      <span className={`${css.sheetText ?? ''} ${css.ellipsis ?? ''}`}>{address}</span>
+      <span className={css.sheetText}>{address}</span>
       <IconButton name="business_card_copy" label="copy" onTap={() => void copy(address, strings.cardAddressCopied)} />
     </SheetRow>
   ));
