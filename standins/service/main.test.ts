@@ -18,7 +18,7 @@ it('writes its line per request to the --request-log file, naming the file once,
   child.stdout.on('data', (data: Buffer) => (out += data.toString()));
   try {
     await expect
-      .poll(() => /Users and their tokens: (\S+)\/__standin/.exec(out)?.[1], { timeout: 15_000 })
+      .poll(() => /Users and their tokens: (\S+)\/__standin/.exec(out)?.[1], { timeout: 50_000 })
       .toBeTruthy();
     const url = /Stand-in service: (\S+)/.exec(out)?.[1] ?? '';
     await new Promise<void>((done, fail) => {
@@ -35,4 +35,5 @@ it('writes its line per request to the --request-log file, naming the file once,
   } finally {
     child.kill();
   }
-});
+  // Starting the service through tsx takes seconds on a busy machine.
+}, 60_000);
