@@ -63,4 +63,5 @@ export const locationPresets: readonly LocationPreset[] = [
       ]),
     )}`,
   },
+  { label: '首页：新用户的新手引导（还没有名片）', location: 'main', userId: '4' },
 ];
