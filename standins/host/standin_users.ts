@@ -52,6 +52,12 @@ export const standinUsers: readonly StandinUser[] = [
     name: '顾明哲',
     purpose: '名片 606：三段工作经历、可折叠的长简介、多个邮箱、微信、地址和身份标签',
   },
+  {
+    userId: '1607',
+    token: 'standin-token-shen-yinuo',
+    name: '沈一诺',
+    purpose: '名片 607（公开）：300 字的技能、职位、学校、电话、邮箱和微信号，名片夹为空',
+  },
 ];
 
 export function standinUser(userId: string | undefined): StandinUser | undefined {
