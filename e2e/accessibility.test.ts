@@ -153,3 +153,33 @@ test('an open sheet and an open dialog', async ({ page }) => {
   await expect(editor.getByRole('dialog')).toBeVisible();
   await scan(page, 'name tip dialog');
 });
+
+test.describe('a row that holds buttons of its own', () => {
+  const top = (phone: Frame) => phone.locator('[data-role="top"]');
+
+  test('a message: its tap area is a button beside the row buttons, and pressing it opens the card', async ({
+    page,
+  }) => {
+    const phone = await open(page, 'messageCenter');
+    const row = phone.getByTestId('message-row').filter({ hasText: '张雨涵' });
+    await expect(row.getByRole('button')).toHaveText(['拒绝', '接受邀请']);
+    const area = phone.getByRole('button', { name: '张雨涵', exact: true });
+    await area.focus();
+    await page.keyboard.press('Enter');
+    await expect(top(phone)).toHaveAttribute('data-page', 'BusinessCardDetailsPath');
+  });
+
+  test("the editor's contact block: the tap area opens the contact editor, the phone tip only its dialog", async ({
+    page,
+  }) => {
+    const phone = await open(page, 'edit_profile?profileId=101');
+    const block = phone.locator('section[aria-label="联系方式"]');
+    await block.getByRole('button', { name: '手机号说明' }).click();
+    await expect(phone.getByRole('dialog')).toBeVisible();
+    await phone.getByRole('dialog').getByRole('button').last().click();
+    await expect(phone.getByRole('dialog')).toHaveCount(0);
+    await expect(top(phone)).toHaveAttribute('data-page', 'EditProfilePath');
+    await block.getByRole('button', { name: '联系方式', exact: true }).press('Enter');
+    await expect(top(phone)).toHaveAttribute('data-page', 'EditContactWayPath');
+  });
+});
