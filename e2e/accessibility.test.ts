@@ -169,7 +169,7 @@ test.describe('a row that holds buttons of its own', () => {
     await expect(top(phone)).toHaveAttribute('data-page', 'BusinessCardDetailsPath');
   });
 
-  test("the editor's contact block: the tap area opens the contact editor, the phone tip only its dialog", async ({
+  test("the editor's contact block: the phone tip opens only its dialog, the tap area the contact editor", async ({
     page,
   }) => {
     const phone = await open(page, 'edit_profile?profileId=101');
@@ -181,5 +181,8 @@ test.describe('a row that holds buttons of its own', () => {
     await expect(top(phone)).toHaveAttribute('data-page', 'EditProfilePath');
     await block.getByRole('button', { name: '联系方式', exact: true }).press('Enter');
     await expect(top(phone)).toHaveAttribute('data-page', 'EditContactWayPath');
+    // The address row opens the region sheet and holds the button that clears the region.
+    await expect(phone.getByRole('button', { name: '清除所在地址' }).first()).toBeVisible();
+    await scan(page, 'contact-way editor');
   });
 });
