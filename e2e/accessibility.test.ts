@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { locationPresets } from '../standins/host/location_presets';
+import type { ProbePathName } from '../standins/host/navigation_probe_api';
 import { startStandinService, type StandinService } from '../standins/service/server';
 import { openModule, standinUser, type OpenModuleOptions } from './support/open_module';
 import { primeOwnProfiles } from './support/own_profiles';
@@ -56,11 +57,11 @@ async function scan(page: Page, what: string): Promise<void> {
   expect(results.violations.filter((v) => enforced(v.id)).flatMap(found), what).toEqual([]);
 }
 
-async function push(phone: Frame, path: string, label?: string): Promise<void> {
+async function push(phone: Frame, path: ProbePathName, label?: string): Promise<void> {
   await phone.waitForFunction(() => '__navigationProbe' in window && window.__navigationProbe.stack().length > 0);
   await phone.evaluate(
     ([p, l]) => {
-      window.__navigationProbe.push(p as Parameters<typeof window.__navigationProbe.push>[0], l);
+      window.__navigationProbe.push(p, l);
     },
     [path, label] as const,
   );
