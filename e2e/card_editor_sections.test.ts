@@ -128,7 +128,7 @@ test('a remark card\'s "我添加的" buttons open the contact forms on the rema
     const editor = (await stack(phone))[2];
     expect(editor?.fields).toMatchObject({ owner: { id: 9201 }, directSave: false });
     await settled(phone);
-    await phone.getByRole('button', { name: 'back' }).click();
+    await phone.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'RemarkProfilePath']);
     await settled(phone);
   }
@@ -138,10 +138,10 @@ test("a remark card shows the linked card's hometown until it is deleted", async
   const phone = await openEditor(page, 'RemarkProfilePath', { contactId: 9201 }, { location: asUser2 });
   const basic = section(phone, 'basic');
   await expect(basic.getByText('浙江省杭州市西湖区')).toBeVisible();
-  await basic.getByRole('button', { name: 'delete hometown' }).click();
+  await basic.getByRole('button', { name: '删除家乡' }).click();
   await expect(basic.getByText('添加家乡信息')).toBeVisible();
   await expect(basic.getByText('浙江省杭州市西湖区')).toHaveCount(0);
-  await expect(basic.getByRole('button', { name: 'delete hometown' })).toHaveCount(0);
+  await expect(basic.getByRole('button', { name: '删除家乡' })).toHaveCount(0);
 
   // Another edit redraws the page; the linked hometown stays hidden.
   await phone.getByRole('textbox', { name: '输入职位' }).fill('合伙人');
@@ -352,7 +352,7 @@ test('gender boxes 10 apart; a picked hometown with its delete icon 5 after it',
   await expect(place).toBeVisible();
   const placeText = await textBox(place);
   const placeBox = await box(place);
-  const remove = await box(basic.getByRole('button', { name: 'delete hometown' }));
+  const remove = await box(basic.getByRole('button', { name: '删除家乡' }));
   expect(Math.round(remove.x - (placeBox.x + placeText.x + placeText.width))).toBe(5);
 });
 
@@ -409,7 +409,7 @@ test('header frame: the band runs from the start colour top-left to the end colo
 
 test('the more menu item of contact 9003 is white 12 px text', async ({ page }) => {
   const phone = await openEditor(page, 'EditContactPath', { contactId: 9003 });
-  await phone.getByRole('button', { name: 'more' }).click();
+  await phone.getByRole('button', { name: '更多', exact: true }).click();
   const item = phone.getByRole('button', { name: '删除联系人' });
   const text = item.getByText('删除联系人');
   const styles = await text.evaluate((el) => {
@@ -432,7 +432,7 @@ test('the own card: the identity row opens the editable own identity page; "编�
     isOwn: true,
   });
   await settled(phone);
-  await phone.getByRole('button', { name: 'back' }).click();
+  await phone.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditProfilePath']);
   await settled(phone);
 
@@ -490,8 +490,8 @@ test.describe('grouping-tag editor', () => {
 
   test('in edit mode a custom chip opens "修改自定义标签"; the rename goes out and shows', async ({ page }) => {
     const { phone, custom } = await openTags(page);
-    await custom.getByRole('button', { name: 'edit tags' }).click();
-    await expect(custom.getByRole('button', { name: 'delete 校友' })).toBeVisible();
+    await custom.getByRole('button', { name: '编辑自定义标签' }).click();
+    await expect(custom.getByRole('button', { name: '删除校友' })).toBeVisible();
     await custom.getByRole('button', { name: '校友', exact: true }).click();
     await expect(phone.getByText('修改自定义标签')).toBeVisible();
     const field = phone.getByRole('textbox', { name: '标签限制10个字' });

@@ -155,7 +155,11 @@ export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: Busine
           fontWeight={400}
           theme={theme}
         />
-        <AssetImage name={genderPictureName(contactInfo)} className={css.gender} />
+        <AssetImage
+          name={genderPictureName(contactInfo)}
+          className={css.gender}
+          alt={genderPictureName(contactInfo) === 'business_card_woman' ? App.strings.female : App.strings.male}
+        />
       </div>
       <div className={css.name}>{contactInfo.showName}</div>
       <div className={css.sub}>{contactInfo.showTitleAndCompany}</div>

@@ -1,4 +1,5 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { AppStrings } from '../l10n/app_strings';
 import { useWatch } from '../states/change_notifier';
 import { GuideTextAlignment, type _MainState, type MainState } from '../states/main_state';
 import { App } from '../utils/app';
@@ -10,10 +11,10 @@ import { HomeScreen } from './home_screen';
 import css from './main_screen.module.css';
 import { MineScreen } from './mine_screen';
 
-const tabs: readonly { readonly name: string; readonly action: string }[] = [
-  { name: 'main_tab_home', action: 'click_tab_home' },
-  { name: 'main_business_card_holder', action: 'click_tab_cardcase' },
-  { name: 'main_tab_mine', action: 'click_tab_mine' },
+const tabs: readonly { readonly name: string; readonly action: string; readonly label: keyof AppStrings }[] = [
+  { name: 'main_tab_home', action: 'click_tab_home', label: 'a11yTabHome' },
+  { name: 'main_business_card_holder', action: 'click_tab_cardcase', label: 'a11yTabCardHolder' },
+  { name: 'main_tab_mine', action: 'click_tab_mine', label: 'a11yTabMine' },
 ];
 
 /** The main page: the three tabs behind a bar without labels, and the first-run guide over them. */
@@ -59,6 +60,7 @@ export function MainScreen({ state }: { state: MainState }): ReactNode {
             type="button"
             className={css.barItem}
             data-testid={`main-tab-${String(i)}`}
+            aria-label={App.strings[tab.label]}
             aria-pressed={index === i}
             onClick={() => {
               App.hostApiDelegate.trackEvent(tab.action, 'homepage', '');
