@@ -103,7 +103,7 @@ test('the picked user signs in: presets run as that user, and a preset that name
   const rows = phone.getByTestId('memo-contact-row');
   await expect(rows.first()).toBeVisible();
   await expect(phone.getByTestId('memo-contact-submit')).toContainText('2');
-  const search = phone.getByRole('searchbox', { name: 'search' });
+  const search = phone.getByRole('searchbox', { name: '搜索' });
   for (const name of ['欧阳娜娜', '曾小贤']) {
     await search.fill(name);
     await search.press('Enter');
