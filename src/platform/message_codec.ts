@@ -371,37 +371,72 @@ function sequenceBytes(point: number): number {
   return point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
 }
 
-/**
- * A short text decoded by a plain loop, which beats a call into the decoder. Anything but well-formed UTF-8
- * goes to the decoder, which refuses it.
- */
-function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
-  const end = at + count;
-  let text = '';
-  let i = at;
-  while (i < end) {
-    const b = bytes[i] ?? 0;
-    if (b < 0x80) {
-      text += String.fromCharCode(b);
-      i++;
-      continue;
-    }
-    const point = multiByteCodePoint(bytes, i, end);
-    if (point < 0) return decodeUtf8(bytes, at, count);
-    text +=
-      point < 0x10000
-        ? String.fromCharCode(point)
-        : String.fromCharCode(0xd800 + ((point - 0x10000) >> 10), 0xdc00 + ((point - 0x10000) & 0x3ff));
-    i += sequenceBytes(point);
-  }
-  return text;
-}
-
 // Code units of the text being decoded, reused from text to text; a call takes a copy of the ones in use,
 // which costs less than shortening the array.
 const units: number[] = [];
 // The most units passed to one call, far below any engine's argument limit.
 const unitsPerCall = 4096;
+
+/**
+ * A short text decoded by a plain loop into code units, which beats a call into the decoder; adding unit by unit
+ * to a string would cost more, most of all when the text mixes ASCII with wider characters. Anything but
+ * well-formed UTF-8 goes to the decoder, which refuses it.
+ */
+function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
+  const end = at + count;
+  const u = units;
+  let n = 0;
+  let i = at;
+  while (i < end) {
+    const b = bytes[i] ?? 0;
+    if (b < 0x80) {
+      u[n++] = b;
+      i++;
+      continue;
+    }
+    const point = multiByteCodePoint(bytes, i, end);
+    if (point < 0) return decodeUtf8(bytes, at, count);
+    if (point < 0x10000) {
+      u[n++] = point;
+    } else {
+      u[n++] = 0xd800 + ((point - 0x10000) >> 10);
+      u[n++] = 0xdc00 + ((point - 0x10000) & 0x3ff);
+    }
+    i += sequenceBytes(point);
+  }
+  // Units passed one by one take no copy: most names and titles are this short.
+  switch (n) {
+    case 0:
+      return '';
+    case 1:
+      return String.fromCharCode(u[0] ?? 0);
+    case 2:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0);
+    case 3:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0, u[2] ?? 0);
+    case 4:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0, u[2] ?? 0, u[3] ?? 0);
+    case 5:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0, u[2] ?? 0, u[3] ?? 0, u[4] ?? 0);
+    case 6:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0, u[2] ?? 0, u[3] ?? 0, u[4] ?? 0, u[5] ?? 0);
+    case 7:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0, u[2] ?? 0, u[3] ?? 0, u[4] ?? 0, u[5] ?? 0, u[6] ?? 0);
+    case 8:
+      return String.fromCharCode(
+        u[0] ?? 0,
+        u[1] ?? 0,
+        u[2] ?? 0,
+        u[3] ?? 0,
+        u[4] ?? 0,
+        u[5] ?? 0,
+        u[6] ?? 0,
+        u[7] ?? 0,
+      );
+    default:
+      return String.fromCharCode.apply(null, u.slice(0, n));
+  }
+}
 
 /**
  * A text mostly beyond ASCII, decoded by a loop into code units. Anything but well-formed UTF-8 goes to the
