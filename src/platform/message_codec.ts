@@ -93,9 +93,48 @@ export class WriteBuffer {
   putString(value: string): void {
     const units = value.length;
     if (units <= shortStringUnits) {
+      this.#ensure(1 + units * 3);
       this.#putShortString(value, units);
       return;
     }
+    this.#putLongString(value, units);
+  }
+
+  // The tagged puts write a value's type byte with the value in one reservation: most values are small, and a
+  // reservation costs about as much as writing them.
+
+  /** `tag`, then the text as `putString` writes it. */
+  putTaggedString(tag: number, value: string): void {
+    const units = value.length;
+    if (units <= shortStringUnits) {
+      this.#ensure(2 + units * 3);
+      this.#bytes[this.#size++] = tag;
+      this.#putShortString(value, units);
+      return;
+    }
+    this.putUint8(tag);
+    this.#putLongString(value, units);
+  }
+
+  putTaggedInt32(tag: number, value: number): void {
+    const at = this.#reserve(5);
+    this.#bytes[at] = tag;
+    this.#view.setInt32(at + 1, value, true);
+  }
+
+  /** `tag`, then the padding to the double's alignment and the double. */
+  putTaggedFloat64(tag: number, value: number): void {
+    this.#ensure(16);
+    const bytes = this.#bytes;
+    let at = this.#size;
+    bytes[at++] = tag;
+    // Padding zeroed, as by the alignment of other values.
+    while ((at & 7) !== 0) bytes[at++] = 0;
+    this.#view.setFloat64(at, value, true);
+    this.#size = at + 8;
+  }
+
+  #putLongString(value: string, units: number): void {
     const most = units * 3;
     const reserved = most <= 0xffff ? 3 : 5;
     const start = this.#size;
@@ -134,9 +173,9 @@ export class WriteBuffer {
     return this.#bytes.buffer.slice(0, this.#size) as ArrayBuffer;
   }
 
+  /** Room for the size byte and three bytes a unit must be ensured. */
   #putShortString(value: string, units: number): void {
     const start = this.#size;
-    this.#ensure(1 + units * 3);
     const bytes = this.#bytes;
     let p = start + 1;
     for (let i = 0; i < units; i++) {
@@ -191,9 +230,12 @@ export class WriteBuffer {
     return at;
   }
 
+  // The check alone, small enough to be inlined at every put; growing is rare.
   #ensure(count: number): void {
-    const needed = this.#size + count;
-    if (needed <= this.#bytes.length) return;
+    if (this.#size + count > this.#bytes.length) this.#grow(this.#size + count);
+  }
+
+  #grow(needed: number): void {
     let capacity = this.#bytes.length * 2;
     while (capacity < needed) capacity *= 2;
     const next = new Uint8Array(capacity);
@@ -628,8 +670,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   writeValue(buffer: WriteBuffer, value: unknown): void {
     switch (typeof value) {
       case 'string':
-        buffer.putUint8(Type.string);
-        buffer.putString(value);
+        buffer.putTaggedString(Type.string, value);
         return;
       case 'number':
         writeNumber(buffer, value);
@@ -750,8 +791,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       buffer.putUint8(Type.map);
       this.writeSize(buffer, keys.length);
       for (const key of keys) {
-        buffer.putUint8(Type.string);
-        buffer.putString(key);
+        buffer.putTaggedString(Type.string, key);
         this.writeValue(buffer, value[key]);
       }
     } else if (Array.isArray(value)) {
@@ -796,14 +836,12 @@ function writeNumber(buffer: WriteBuffer, value: number): void {
   // -0 is a double: an integer type would lose its sign.
   const notMinusZero = value !== 0 || 1 / value > 0;
   if (notMinusZero && (value | 0) === value) {
-    buffer.putUint8(Type.int32);
-    buffer.putInt32(value);
+    buffer.putTaggedInt32(Type.int32, value);
   } else if (notMinusZero && Number.isSafeInteger(value)) {
     buffer.putUint8(Type.int64);
     buffer.putInt64(value);
   } else {
-    buffer.putUint8(Type.float64);
-    buffer.putFloat64(value);
+    buffer.putTaggedFloat64(Type.float64, value);
   }
 }
 
