@@ -9,6 +9,7 @@ import { PlatformBrightness } from './platform/brightness';
 // In the first load: the initial location needs them at once, and a separate chunk would cost a round trip.
 import './router/resolvers/route_path_resolvers';
 import { AppContainer } from './router/container/app_container';
+import { PageChunk } from './router/paths/page_chunk';
 import { AddressUtil } from './utils/address_util';
 import { App } from './utils/app';
 import { ColorThemeUtil } from './utils/color_theme_util';
@@ -37,8 +38,11 @@ void App.log.info(`module started: platform ${connection.platform}, bridged ${co
 PlatformBrightness.subscribe(() => EventBus.emitLocal('platformBrightnessChanged'));
 
 // Resolved before the first render and ahead of any container the host asked for meanwhile, so the initial
-// container stays the bottom one.
-void appRouterDelegate.setInitialLocation(connection.initialLocation);
+// container stays the bottom one. Once its first frame is up, the other pages' chunks are fetched in the
+// background, so a later push does not wait on the network.
+void appRouterDelegate.setInitialLocation(connection.initialLocation).then(() => {
+  requestAnimationFrame(() => requestAnimationFrame(() => void PageChunk.loadAll()));
+});
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html lacks #root');
