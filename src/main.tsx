@@ -41,8 +41,16 @@ PlatformBrightness.subscribe(() => EventBus.emitLocal('platformBrightnessChanged
 // container stays the bottom one. Once its first frame is up, the other pages' chunks are fetched in the
 // background, so a later push does not wait on the network.
 void appRouterDelegate.setInitialLocation(connection.initialLocation).then(() => {
-  requestAnimationFrame(() => requestAnimationFrame(() => void PageChunk.loadAll()));
+  requestAnimationFrame(() => requestAnimationFrame(() => void PageChunk.loadAll(whenIdle)));
 });
+
+/** A moment the page has nothing else to do: each chunk's compile and run then delays no tap and no reply. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 16);
+  });
+}
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html lacks #root');

@@ -155,13 +155,20 @@ export class ContainerRouterDelegate extends ChangeNotifier {
     this.iosPopGestureObserver.didPush();
   }
 
-  /** Whether a back action stays inside: a sheet or dialog is open, or a page lies below the top one. */
+  /**
+   * Whether a back action stays inside: a sheet or dialog is open, or a page lies below the top one, or a page is
+   * on its way to the top.
+   */
   canPop(): boolean {
-    return this.#entries.length > 1 || (this.#entries.at(-1)?.dialogs.canPop ?? false);
+    return this.#waiting !== undefined || this.#entries.length > 1 || (this.#entries.at(-1)?.dialogs.canPop ?? false);
   }
 
-  /** Closes the top sheet or dialog, else the top page; false when only the bare root page is left. */
+  /**
+   * Closes the top sheet or dialog, else the top page; false when only the bare root page is left. A page still
+   * waiting for its chunk lands first, so a back action closes what was opened before it.
+   */
   async pop(): Promise<boolean> {
+    if (this.#waiting !== undefined) await this.#waiting;
     const top = this.#entries.at(-1);
     if (top === undefined) return false;
     if (top.dialogs.canPop) return top.dialogs.pop();

@@ -16,6 +16,11 @@ const pageChunk = new PageChunk(async () => {
 export class AddProfileOnlyEmptyPath extends StateRoutePath<AddProfileOnlyEmptyState> {
   static readonly typeName = 'AddProfileOnlyEmptyPath';
 
+  /** The loader asks the service for the own cards itself. */
+  override get needsOwnProfile(): boolean {
+    return false;
+  }
+
   override get chunk(): PageChunk<unknown> {
     return pageChunk;
   }

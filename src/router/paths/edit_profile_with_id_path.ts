@@ -20,6 +20,11 @@ export class EditProfileWithIdPath extends StateRoutePath<EditProfileWithIdState
     super();
   }
 
+  /** The loader asks the service for the own cards itself. */
+  override get needsOwnProfile(): boolean {
+    return false;
+  }
+
   override get chunk(): PageChunk<unknown> {
     return pageChunk;
   }

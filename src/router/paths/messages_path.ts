@@ -16,6 +16,11 @@ const pageChunk = new PageChunk(async () => {
 export class MessagesPath extends StateRoutePath<MessageListState> {
   static readonly typeName = 'MessagesPath';
 
+  /** The message list asks the service for the own cards itself when none is known. */
+  override get needsOwnProfile(): boolean {
+    return false;
+  }
+
   override get chunk(): PageChunk<unknown> {
     return pageChunk;
   }

@@ -2,6 +2,7 @@ import { Component, Suspense, use, type ReactNode } from 'react';
 import { LoadState } from '../../states/load_state';
 import { ListPageScaffold } from '../../views/list_page_scaffold';
 import { LoadFailWidget } from '../../views/load_fail_widget';
+import css from './page_chunk.module.css';
 
 /** What a chunk's fetch failed with; errors of the page itself are not the chunk's to show. */
 class ChunkLoadError extends Error {
@@ -20,6 +21,7 @@ export class PageChunk<M> {
   readonly #importer: () => Promise<M>;
   #module: M | undefined;
   #loading: Promise<M> | undefined;
+  #failed = false;
 
   constructor(importer: () => Promise<M>) {
     this.#importer = importer;
@@ -38,14 +40,22 @@ export class PageChunk<M> {
 
   /** One fetch at a time, the same promise to every caller meanwhile; after a failure the next call fetches again. */
   load(): Promise<M> {
-    this.#loading ??= this.#importer().then(
-      (module) => (this.#module = module),
-      (e: unknown) => {
-        this.#loading = undefined;
-        throw new ChunkLoadError(e instanceof Error ? e.message : String(e));
-      },
-    );
+    if (this.#loading === undefined || this.#failed) {
+      this.#failed = false;
+      this.#loading = this.#importer().then(
+        (module) => (this.#module = module),
+        (e: unknown) => {
+          this.#failed = true;
+          throw new ChunkLoadError(e instanceof Error ? e.message : String(e));
+        },
+      );
+    }
     return this.#loading;
+  }
+
+  /** The fetch a view waits for: the last one, failed or not, so a failure shows until the user retries. */
+  get lastLoad(): Promise<M> {
+    return this.#loading ?? this.load();
   }
 
   /**
@@ -54,7 +64,7 @@ export class PageChunk<M> {
    */
   gate(render: (module: M) => ReactNode, { tab = false }: { tab?: boolean } = {}): ReactNode {
     return (
-      <ChunkBoundary tab={tab}>
+      <ChunkBoundary chunk={this} tab={tab}>
         <Suspense fallback={tab ? null : <PagePlaceholder loadState={LoadState.loading} />}>
           <ChunkView chunk={this} render={render} />
         </Suspense>
@@ -62,11 +72,15 @@ export class PageChunk<M> {
     );
   }
 
-  /** Loads every known chunk, and those they bring, one after another; a chunk that fails waits for its page. */
-  static async loadAll(): Promise<void> {
+  /**
+   * Loads every known chunk, and those they bring, one after another, each after `pause`; a chunk that fails waits
+   * for its page.
+   */
+  static async loadAll(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     const tried = new Set<PageChunk<unknown>>();
     for (let next = PageChunk.#untried(tried); next !== undefined; next = PageChunk.#untried(tried)) {
       tried.add(next);
+      await pause();
       await next.load().catch(() => undefined);
     }
   }
@@ -78,23 +92,26 @@ export class PageChunk<M> {
 }
 
 function ChunkView<M>({ chunk, render }: { chunk: PageChunk<M>; render: (module: M) => ReactNode }): ReactNode {
-  return render(chunk.isLoaded ? chunk.module : use(chunk.load()));
+  return render(chunk.isLoaded ? chunk.module : use(chunk.lastLoad));
 }
 
 function PagePlaceholder({ loadState, onRetry }: { loadState: LoadState; onRetry?: () => void }): ReactNode {
   return (
-    <ListPageScaffold title="" loadState={loadState} onRetry={onRetry ?? (() => undefined)}>
-      {null}
-    </ListPageScaffold>
+    <div className={css.placeholder} data-testid={`page-chunk-${loadState}`}>
+      <ListPageScaffold title="" loadState={loadState} onRetry={onRetry ?? (() => undefined)}>
+        {null}
+      </ListPageScaffold>
+    </div>
   );
 }
 
 interface ChunkBoundaryProps {
+  readonly chunk: PageChunk<unknown>;
   readonly tab: boolean;
   readonly children: ReactNode;
 }
 
-/** Catches only a failed fetch of the chunk; the retry renders the view again, which fetches again. */
+/** Catches only a failed fetch of the chunk; the retry fetches again and renders the view, which waits for it. */
 class ChunkBoundary extends Component<ChunkBoundaryProps, { error: Error | undefined }> {
   static readonly typeName = 'ChunkBoundary';
   override state: { error: Error | undefined } = { error: undefined };
@@ -107,9 +124,14 @@ class ChunkBoundary extends Component<ChunkBoundaryProps, { error: Error | undef
     const error = this.state.error;
     if (error === undefined) return this.props.children;
     if (!(error instanceof ChunkLoadError)) throw error;
-    const retry = (): void => this.setState({ error: undefined });
+    const retry = (): void => {
+      void this.props.chunk.load().catch(() => undefined);
+      this.setState({ error: undefined });
+    };
     return this.props.tab ? (
-      <LoadFailWidget topSpace={201} onRetry={retry} />
+      <div className={css.placeholder} data-testid={`page-chunk-${LoadState.netFailed}`}>
+        <LoadFailWidget topSpace={201} onRetry={retry} />
+      </div>
     ) : (
       <PagePlaceholder loadState={LoadState.netFailed} onRetry={retry} />
     );
