@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { parseDecimalInt } from './data/models/json_reader';
 import { DatabaseManager } from './data/sqlite/database_manager';
 import { DatabaseRepository } from './data/sqlite/database_repository';
 import { BackAction } from './platform/back_action';
@@ -10,11 +11,13 @@ import { PlatformBrightness } from './platform/brightness';
 import './router/resolvers/route_path_resolvers';
 import { AppContainer } from './router/container/app_container';
 import { PageChunk } from './router/paths/page_chunk';
+import { ParsedLocation } from './router/resolvers/parsed_location';
 import { AddressUtil } from './utils/address_util';
 import { App } from './utils/app';
 import { ColorThemeUtil } from './utils/color_theme_util';
 import { EventBus } from './utils/event_bus';
 import { firstLocationApplied } from './utils/first_location';
+import { UserProfileUtil } from './utils/user_profile_util';
 import { VQModuleApi } from './utils/vq_module_api';
 import { VQModuleApiImpl } from './utils/vq_module_api_impl';
 
@@ -36,6 +39,11 @@ if (!connection.bridged) BackAction.listenForEscape();
 void App.log.info(`module started: platform ${connection.platform}, bridged ${connection.bridged}`);
 
 PlatformBrightness.subscribe(() => EventBus.emitLocal('platformBrightnessChanged'));
+
+// The own-profile cache of the user the handshake names is read while the start goes on; the resolution's read of
+// it, which still comes before the page is built, then finds its bytes ready.
+const startKeys = ParsedLocation.parse(connection.initialLocation ?? '');
+UserProfileUtil.readAhead(parseDecimalInt(startKeys.get('init_userId') ?? ''), startKeys.get('init_userDataPath'));
 
 // Resolved before the first render and ahead of any container the host asked for meanwhile, so the initial
 // container stays the bottom one. Once its first frame is up, the other pages' chunks are fetched in the
