@@ -55,7 +55,7 @@ void appRouterDelegate.setInitialLocation(connection.initialLocation).then(() =>
 /** A moment the page has nothing else to do: each chunk's compile and run then delays no tap and no reply. */
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
     else setTimeout(resolve, 16);
   });
 }
