@@ -86,6 +86,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     build: {
       target: 'es2022',
+      // The bench reads what the module page loads at start from here.
+      manifest: true,
       rolldownOptions: {
         output: {
           strictExecutionOrder: true,
