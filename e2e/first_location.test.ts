@@ -52,7 +52,7 @@ test.describe('the own card page of a user whose own cards are not cached', () =
         asGiven: true,
       });
       await expect(card.getByText('林晓').first()).toBeVisible();
-      await expect(card.getByRole('button', { name: 'menu' })).toBeVisible();
+      await expect(card.getByRole('button', { name: '更多', exact: true })).toBeVisible();
       await expect(card.getByRole('button', { name: '收藏' })).toHaveCount(0);
       await expect(card.getByRole('button', { name: '申请交换名片' })).toHaveCount(0);
       // Asked once at the resolution when nothing is cached, before the card's own requests; never with a cache.

@@ -25,21 +25,21 @@ test.use({ viewport: { width: 1200, height: 1000 }, locale: 'zh-CN' });
 
 const chen = { token: 'standin-token-chen-siyuan', userId: '1' };
 
-/** The page each first path segment opens. */
-const pageOfSegment: Readonly<Record<string, string>> = {
+/** The page each first path segment opens; the own-card loader replaces itself with the editor once it has the card. */
+const pageOfSegment: Readonly<Record<string, string | RegExp>> = {
   '': 'DebugPath',
   main: 'MainPath',
   contacts_list: 'ContactsListPath',
   contacts_select: 'SocialRelationshipPath',
   business_card_details: 'BusinessCardDetailsPath',
-  edit_profile: 'EditProfileWithIdPath',
+  edit_profile: /^EditProfile(WithId)?Path$/,
   add_contact: 'AddContactPath',
   add_memo_contact: 'AddMemoContactListPath',
   messageCenter: 'MessagesPath',
 };
 
 /** The top page once it shows its own screen: no chunk placeholder, something drawn inside. */
-async function expectShown(phone: Frame, path: string): Promise<void> {
+async function expectShown(phone: Frame, path: string | RegExp): Promise<void> {
   const top = phone.locator('[data-page][data-role="top"]');
   await expect(top).toHaveAttribute('data-page', path);
   await expect(top.locator('[data-testid^="page-chunk-"]')).toHaveCount(0);

@@ -142,7 +142,15 @@ function ContactRow({
 }): ReactNode {
   return (
     <div className={css.cell}>
-      <button type="button" className={css.row} data-testid="memo-contact-row" aria-pressed={selected} onClick={onTap}>
+      <button
+        type="button"
+        className={css.row}
+        data-testid="memo-contact-row"
+        aria-pressed={selected}
+        // A contact kept without a name or title shows only its avatar; a screen reader says as much.
+        aria-label={item.showName === '' && item.showTitleAndCompany === '' ? App.strings.a11yAvatar : undefined}
+        onClick={onTap}
+      >
         <BusinessCardAvatarView
           profile={item.contactProfile ?? item.avatarProfile}
           radius={32}
