@@ -19,7 +19,8 @@ export type CardHolderBenchApi = {
   readThemes(): Promise<void>;
   /** Milliseconds to the first tile; the long tasks seen before start with it. */
   firstPaint(): Promise<number>;
-  scrollThrough(): Promise<void>;
+  /** The length of each frame of a scroll through the whole grid. */
+  scrollThrough(): Promise<number[]>;
   longTasks(): number[];
   refilter(runs: number): { refilterMs: number; plainFilterMs: number };
 };

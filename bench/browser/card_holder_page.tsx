@@ -32,7 +32,8 @@ declare global {
 }
 
 installApp();
-App.userId = 1;
+// Each user has a table of its own in the cache: the bench keeps card holders of two sizes side by side.
+App.userId = Number(new URLSearchParams(location.search).get('user') ?? '1');
 App.cache.initUserDataPath = 'bench-holder';
 App.repository = new DatabaseRepository(DatabaseManager.instance);
 setRootContext({
@@ -89,6 +90,7 @@ new PerformanceObserver((list) => {
 }).observe({ type: 'longtask', buffered: false });
 
 const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+const frameStart = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 let state: BusinessCardHolderState | undefined;
@@ -108,13 +110,19 @@ async function firstPaint(): Promise<number> {
   }
 }
 
-async function scrollThrough(): Promise<void> {
+/** Scrolls 800 a frame to the end; gives each frame's length, from one frame's start to the next's. */
+async function scrollThrough(): Promise<number[]> {
   const scroller = document.querySelector<HTMLElement>('[data-testid="refresh-list"]');
   if (scroller === null) throw new Error('no grid');
+  const frames: number[] = [];
+  let last = await frameStart();
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
     scroller.scrollTop += 800;
-    await frame();
+    const next = await frameStart();
+    frames.push(next - last);
+    last = next;
   }
+  return frames;
 }
 
 function refilter(runs: number): { refilterMs: number; plainFilterMs: number } {

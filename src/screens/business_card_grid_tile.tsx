@@ -6,9 +6,7 @@ import { ThirdPartyPlatform } from '../data/models/social_account';
 import { assetUrl } from '../utils/asset_url';
 import { App } from '../utils/app';
 import { ColorThemeUtil } from '../utils/color_theme_util';
-import { AssetImage } from '../views/asset_image';
 import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
-import { useIsDarkMode } from '../views/use_is_dark_mode';
 import css from './business_card_grid_tile.module.css';
 
 const longPressMs = 500;
@@ -106,6 +104,20 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
+/**
+ * A picture of the tile: none has a dark version, so unlike `AssetImage` it needs no watch on dark mode, which
+ * would be one subscription per picture of every tile drawn.
+ */
+function TilePicture({
+  name,
+  className,
+}: {
+  readonly name: string;
+  readonly className: string | undefined;
+}): ReactNode {
+  return <img className={className} alt="" src={assetUrl(App.theme.simpleAssetImage(name))} data-asset={name} />;
+}
+
 export interface BusinessCardGridTileProps {
   readonly contactInfo: ContactIncludingRemarkInfo;
   readonly onTap: (entry: ContactIncludingRemarkInfo) => void;
@@ -114,7 +126,6 @@ export interface BusinessCardGridTileProps {
 
 /** One small card of the card holder's grid. */
 export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: BusinessCardGridTileProps): ReactNode {
-  useIsDarkMode();
   const theme = useTileTheme(themeIdOf(contactInfo));
   const { consumeFired, ...pointer } = useLongPress(() => {
     onLongPress(contactInfo);
@@ -144,7 +155,7 @@ export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: Busine
       <div className={css.roundOff} style={roundOff as CSSProperties} data-asset="edit_business_card_top_bg" />
       <div className={css.icons}>
         {contactIconNames(contactInfo).map((name) => (
-          <AssetImage key={name} name={name} className={css.icon} />
+          <TilePicture key={name} name={name} className={css.icon} />
         ))}
       </div>
       <div className={css.avatarBox}>
@@ -155,7 +166,7 @@ export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: Busine
           fontWeight={400}
           theme={theme}
         />
-        <AssetImage name={genderPictureName(contactInfo)} className={css.gender} />
+        <TilePicture name={genderPictureName(contactInfo)} className={css.gender} />
       </div>
       <div className={css.name}>{contactInfo.showName}</div>
       <div className={css.sub}>{contactInfo.showTitleAndCompany}</div>

@@ -208,3 +208,103 @@ export function queryJoinedContactRows(
     statement.finalize();
   }
 }
+
+/**
+ * The index letters of the rows in the order the card holder shows them: runs of equal letters, "#" for a row
+ * without one. Null when a row is not one whose letter can be read here; then only the plain read applies.
+ */
+export type ContactLetterPlan = { letters: string[]; counts: number[] } | null;
+
+/** A part of the rows in shown order, from place `start` of the plan on, joined as for the plain read. */
+export type OrderedContactRows = { start: number; count: number; joined: string | null };
+
+export type OrderedContactPart = { plan: ContactLetterPlan } | OrderedContactRows;
+
+/** The letter a card shows for the name's pinyin: its first character in capitals, "#" without one. */
+function letterOf(pinyinStart: string): string {
+  return pinyinStart === '' ? '#' : pinyinStart.charAt(0).toUpperCase();
+}
+
+/** "#" sorts after every letter, as "~" in code-unit order. */
+function sortKeyOf(letter: string): string {
+  return letter === '#' ? '~' : letter;
+}
+
+// The pinyin that gives the shown letter: the contact's own while it has a name, else the linked card's. Only its
+// first character crosses, the rest of the letter's rules stay in script.
+const pinyinStartOf = (column: string) =>
+  `CASE WHEN json_extract(${column}, '$.contact.name') <> ''
+        THEN substr(json_extract(${column}, '$.contact.namePinyin'), 1, 1)
+        ELSE substr(json_extract(${column}, '$.contactProfile.namePinyin'), 1, 1) END`;
+
+/**
+ * Gives every row in the order the card holder shows them (by index letter, "#" last, stored order within a
+ * letter): first the plan of letters, then the rows in parts, the first part small so the first screen needs
+ * little. A plan of null ends the read: some row needs the plain read's row-by-row judgement.
+ */
+export function queryOrderedContactRows(
+  db: Database,
+  userId: number,
+  onPart: (part: OrderedContactPart) => void,
+  partSizes: { first: number; rest: number } = { first: 50, rest: 100 },
+): void {
+  const table = quoted(contactTableName(userId));
+  const keys = db.selectValue(
+    `SELECT json_group_array(json(k)) FROM (
+       SELECT rowid AS r,
+         CASE WHEN typeof(contactId) = 'integer' AND contactId BETWEEN ${Number.MIN_SAFE_INTEGER} AND ${Number.MAX_SAFE_INTEGER}
+                   AND typeof(contactInfo) = 'text' AND json_valid(contactInfo)
+              THEN json_array(rowid, coalesce(${pinyinStartOf('contactInfo')}, '')) END AS k
+       FROM ${table} ORDER BY rowid)`,
+  );
+  const rows = JSON.parse(typeof keys === 'string' ? keys : '[]') as ([number, unknown] | null)[];
+  // Rows of one letter keep their stored order, as the stable sort of the plain read does.
+  const byKey = new Map<string, { letters: string[]; rowids: number[] }>();
+  for (const row of rows) {
+    if (row === null || typeof row[1] !== 'string') {
+      onPart({ plan: null });
+      return;
+    }
+    const letter = letterOf(row[1]);
+    const key = sortKeyOf(letter);
+    let same = byKey.get(key);
+    if (same === undefined) byKey.set(key, (same = { letters: [], rowids: [] }));
+    same.letters.push(letter);
+    same.rowids.push(row[0]);
+  }
+  const order: number[] = [];
+  const plan = { letters: [] as string[], counts: [] as number[] };
+  for (const key of [...byKey.keys()].sort()) {
+    const same = byKey.get(key);
+    if (same === undefined) continue;
+    same.letters.forEach((letter, i) => {
+      const last = plan.letters.length - 1;
+      if (plan.letters[last] === letter) plan.counts[last] = (plan.counts[last] ?? 0) + 1;
+      else {
+        plan.letters.push(letter);
+        plan.counts.push(1);
+      }
+      order.push(same.rowids[i] ?? 0);
+    });
+  }
+  onPart({ plan });
+  const statement = db.prepare(
+    `SELECT count(*), '[' || group_concat(t.contactInfo, ',' ORDER BY j.key) || ']'
+     FROM json_each(?) AS j JOIN ${table} AS t ON t.rowid = j.value`,
+  );
+  try {
+    for (let start = 0; start < order.length;) {
+      const size = start === 0 ? partSizes.first : partSizes.rest;
+      const rowids = order.slice(start, start + size);
+      statement.bind([JSON.stringify(rowids)]);
+      statement.step();
+      const count = statement.get(0) as number;
+      const joined = count === rowids.length ? (statement.get(1) as string | null) : null;
+      statement.reset(true);
+      onPart({ start, count: rowids.length, joined });
+      start += rowids.length;
+    }
+  } finally {
+    statement.finalize();
+  }
+}
