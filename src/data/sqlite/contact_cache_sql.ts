@@ -220,9 +220,13 @@ export type OrderedContactRows = { start: number; count: number; joined: string 
 
 export type OrderedContactPart = { plan: ContactLetterPlan } | OrderedContactRows;
 
-/** The letter a card shows for the name's pinyin: its first character in capitals, "#" without one. */
-function letterOf(pinyinStart: string): string {
-  return pinyinStart === '' ? '#' : pinyinStart.charAt(0).toUpperCase();
+/**
+ * The letter an entry shows, from its own name, its own pinyin and the linked card's pinyin as read from the
+ * stored JSON: the pinyin of the shown name's source, its first character in capitals, "#" without one.
+ */
+function letterOf([name, ownPinyin, linkedPinyin]: unknown[]): string {
+  const pinyin = name !== null && name !== '' ? ownPinyin : linkedPinyin;
+  return typeof pinyin === 'string' && pinyin !== '' ? pinyin.charAt(0).toUpperCase() : '#';
 }
 
 /** "#" sorts after every letter, as "~" in code-unit order. */
@@ -230,12 +234,70 @@ function sortKeyOf(letter: string): string {
   return letter === '#' ? '~' : letter;
 }
 
-// The pinyin that gives the shown letter: the contact's own while it has a name, else the linked card's. Only its
-// first character crosses, the rest of the letter's rules stay in script.
-const pinyinStartOf = (column: string) =>
-  `CASE WHEN json_extract(${column}, '$.contact.name') <> ''
-        THEN substr(json_extract(${column}, '$.contact.namePinyin'), 1, 1)
-        ELSE substr(json_extract(${column}, '$.contactProfile.namePinyin'), 1, 1) END`;
+// The stored JSON starts as the model writes it: the contact's id, name and pinyin first. Read from the row's
+// first characters, these spare most rows a parse of their whole JSON; any other start is parsed in full.
+const headPattern = /^\{"contact":\{"id":-?\d+,"name":"((?:[^"\\]|\\.)*)","namePinyin":"((?:[^"\\]|\\.)*)"/;
+const headLength = 200;
+
+function jsonText(escaped: string): string {
+  return escaped.includes('\\') ? (JSON.parse(`"${escaped}"`) as string) : escaped;
+}
+
+const typesReadable = `typeof(contactId) = 'integer'
+  AND contactId BETWEEN ${Number.MIN_SAFE_INTEGER} AND ${Number.MAX_SAFE_INTEGER} AND typeof(contactInfo) = 'text'`;
+
+/**
+ * Every row's rowid and letter in stored order; null when a row is not a safe integer and a JSON text. A row
+ * whose start gives no letter (no own name, so the linked card's pinyin counts, or another start) has its
+ * JSON read in full; one JSON parse reads the three values.
+ */
+function readLetters(db: Database, table: string): [number, string][] | null {
+  // The starts cross as one text, split at a character that JSON text never holds unescaped.
+  const [count, rowids, joined, readable] = db.selectArray(
+    `SELECT count(*), group_concat(r), group_concat(h, char(1)), sum(h IS NOT NULL) FROM (
+       SELECT rowid AS r, CASE WHEN ${typesReadable} THEN substr(contactInfo, 1, ${String(headLength)}) END AS h
+       FROM ${table} ORDER BY rowid)`,
+  ) ?? [0, null, null, 0];
+  if (count === 0) return [];
+  if (readable !== count || typeof rowids !== 'string' || typeof joined !== 'string') return null;
+  const starts = joined.split('\u0001');
+  const heads = rowids.split(',').map((rowid, i): [number, string | undefined] => [Number(rowid), starts[i]]);
+  if (starts.length !== count) return null;
+  const letters: [number, string][] = [];
+  const unread: number[] = [];
+  for (const [rowid, head] of heads) {
+    const match = headPattern.exec(head ?? '');
+    const name = match?.[1];
+    if (match === null || name === undefined || name === '') {
+      unread.push(letters.length);
+      letters.push([rowid, '']);
+      continue;
+    }
+    letters.push([rowid, letterOf([jsonText(name), jsonText(match[2] ?? ''), null])]);
+  }
+  if (unread.length === 0) return letters;
+  let full: [number, unknown[]][];
+  try {
+    const text = db.selectValue(
+      `SELECT json_group_array(json_array(t.rowid, json_extract(t.contactInfo, '$.contact.name',
+                '$.contact.namePinyin', '$.contactProfile.namePinyin')))
+       FROM json_each(?) AS j JOIN ${table} AS t ON t.rowid = j.value`,
+      [JSON.stringify(unread.map((i) => letters[i]?.[0]))],
+    );
+    full = JSON.parse(typeof text === 'string' ? text : '[]') as [number, unknown[]][];
+  } catch {
+    // A row that is not JSON fails the whole statement.
+    return null;
+  }
+  const byRowid = new Map(full);
+  for (const i of unread) {
+    const row = letters[i];
+    const values = row === undefined ? undefined : byRowid.get(row[0]);
+    if (row === undefined || !Array.isArray(values)) return null;
+    row[1] = letterOf(values);
+  }
+  return letters;
+}
 
 /**
  * Gives every row in the order the card holder shows them (by index letter, "#" last, stored order within a
@@ -249,28 +311,19 @@ export function queryOrderedContactRows(
   partSizes: { first: number; rest: number } = { first: 50, rest: 100 },
 ): void {
   const table = quoted(contactTableName(userId));
-  const keys = db.selectValue(
-    `SELECT json_group_array(json(k)) FROM (
-       SELECT rowid AS r,
-         CASE WHEN typeof(contactId) = 'integer' AND contactId BETWEEN ${Number.MIN_SAFE_INTEGER} AND ${Number.MAX_SAFE_INTEGER}
-                   AND typeof(contactInfo) = 'text' AND json_valid(contactInfo)
-              THEN json_array(rowid, coalesce(${pinyinStartOf('contactInfo')}, '')) END AS k
-       FROM ${table} ORDER BY rowid)`,
-  );
-  const rows = JSON.parse(typeof keys === 'string' ? keys : '[]') as ([number, unknown] | null)[];
+  const letters = readLetters(db, table);
+  if (letters === null) {
+    onPart({ plan: null });
+    return;
+  }
   // Rows of one letter keep their stored order, as the stable sort of the plain read does.
   const byKey = new Map<string, { letters: string[]; rowids: number[] }>();
-  for (const row of rows) {
-    if (row === null || typeof row[1] !== 'string') {
-      onPart({ plan: null });
-      return;
-    }
-    const letter = letterOf(row[1]);
+  for (const [rowid, letter] of letters) {
     const key = sortKeyOf(letter);
     let same = byKey.get(key);
     if (same === undefined) byKey.set(key, (same = { letters: [], rowids: [] }));
     same.letters.push(letter);
-    same.rowids.push(row[0]);
+    same.rowids.push(rowid);
   }
   const order: number[] = [];
   const plan = { letters: [] as string[], counts: [] as number[] };
