@@ -67,10 +67,13 @@ interface Press {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-/** A press held still for about half a second; a move or a lift cancels it, and the click after it is eaten. */
-function useLongPress(onLongPress: () => void) {
+/**
+ * A press held still for about half a second; a move or a lift cancels it, and the click after it is eaten. A
+ * tile that shows another entry since (the grid reuses tiles as it scrolls) eats no click.
+ */
+function useLongPress(entry: ContactIncludingRemarkInfo, onLongPress: () => void) {
   const press = useRef<Press | undefined>(undefined);
-  const fired = useRef(false);
+  const fired = useRef<ContactIncludingRemarkInfo | undefined>(undefined);
   const cancel = (): void => {
     if (press.current !== undefined) clearTimeout(press.current.timer);
     press.current = undefined;
@@ -79,10 +82,10 @@ function useLongPress(onLongPress: () => void) {
   return {
     onPointerDown: (event: PointerEvent) => {
       cancel();
-      fired.current = false;
+      fired.current = undefined;
       const timer = setTimeout(() => {
         press.current = undefined;
-        fired.current = true;
+        fired.current = entry;
         onLongPress();
       }, longPressMs);
       press.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, timer };
@@ -98,8 +101,8 @@ function useLongPress(onLongPress: () => void) {
     /** True when the click ends a long press and must do nothing. */
     consumeFired: (): boolean => {
       const was = fired.current;
-      fired.current = false;
-      return was;
+      fired.current = undefined;
+      return was === entry;
     },
   };
 }
@@ -127,7 +130,7 @@ export interface BusinessCardGridTileProps {
 /** One small card of the card holder's grid. */
 export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: BusinessCardGridTileProps): ReactNode {
   const theme = useTileTheme(themeIdOf(contactInfo));
-  const { consumeFired, ...pointer } = useLongPress(() => {
+  const { consumeFired, ...pointer } = useLongPress(contactInfo, () => {
     onLongPress(contactInfo);
   });
   if (theme === undefined) return <div className={css.tile} data-testid="card-tile" />;
@@ -135,7 +138,6 @@ export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: Busine
     '--vq-band-start': ColorThemeUtil.cssColorOf(theme, 'bgGradientStartColor'),
     '--vq-band-end': ColorThemeUtil.cssColorOf(theme, 'bgGradientEndColor'),
   } as CSSProperties;
-  const roundOff = { '--vq-round-off': `url(${assetUrl(App.theme.simpleAssetImage('edit_business_card_top_bg'))})` };
   return (
     <div
       className={`${css.tile ?? ''} ${css.card ?? ''}`}
@@ -152,7 +154,7 @@ export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: Busine
       {...pointer}
     >
       <div className={css.band} style={band} />
-      <div className={css.roundOff} style={roundOff as CSSProperties} data-asset="edit_business_card_top_bg" />
+      <div className={css.roundOff} data-asset="edit_business_card_top_bg" />
       <div className={css.icons}>
         {contactIconNames(contactInfo).map((name) => (
           <TilePicture key={name} name={name} className={css.icon} />

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { CommonCode } from '../api/common_code';
 import { GetPrivacySettingsRequest } from '../api/query/get_privacy_settings_request';
@@ -16,6 +25,7 @@ import { BusinessFilterSingleGroupState } from '../states/business_filter_single
 import { useWatch } from '../states/change_notifier';
 import { TagGroupType, type TagGroup } from '../states/tag_group';
 import { App } from '../utils/app';
+import { assetUrl } from '../utils/asset_url';
 import { ColorThemeUtil } from '../utils/color_theme_util';
 import { openTelLink } from '../utils/dial_link';
 import { AlphabetIndexBar, AlphabetItem } from '../views/alphabet_index_bar';
@@ -211,12 +221,25 @@ function _Content({ state, entries, scroller }: ContentProps): ReactNode {
     (entry: ContactIncludingRemarkInfo) => void _onBusinessCardLongPress(entry, state),
     [state],
   );
-  const style = { '--vq-tile-height': `${String(tileHeight)}px`, height: rowCount * pitch } as CSSProperties;
+  // The tiles' round-off drawing, in the card colour of the look: set once for the grid, which the screen draws
+  // again when the look changes. Its colours are those of "--vq-holder-card-bg".
+  const roundOff = App.theme.simpleAssetImage('edit_business_card_top_bg', {
+    darkName: 'edit_business_card_top_bg_dark',
+  });
+  const style = {
+    '--vq-tile-height': `${String(tileHeight)}px`,
+    '--vq-round-off': `url(${assetUrl(roundOff)})`,
+    height: rowCount * pitch,
+  } as CSSProperties;
+  // A row that leaves the window hands its elements to the one that comes in: a scroll step updates tiles in
+  // place rather than building new ones. Keys stay unique while the window is at most `slots` rows.
+  const slots = useRef(0);
+  slots.current = Math.max(slots.current, last - first + 1);
   const drawn: ReactNode[] = [];
   for (let row = first; row <= last; row++) {
     drawn.push(
       <_GridRow
-        key={row}
+        key={row % slots.current}
         start={row * pitch}
         first={entries[row * 2]}
         second={entries[row * 2 + 1]}
@@ -286,9 +309,9 @@ interface GridRowProps {
 const _GridRow = memo(function _GridRow({ start, first, second, onLongPress }: GridRowProps): ReactNode {
   return (
     <div className={css.row} style={{ transform: `translateY(${String(start)}px)` }}>
-      {[first, second].map((entry) =>
+      {[first, second].map((entry, column) =>
         entry === undefined ? null : (
-          <div key={entry.contact.id} className={css.cell}>
+          <div key={column} className={css.cell}>
             <BusinessCardGridTile contactInfo={entry} onTap={_onBusinessCardTap} onLongPress={onLongPress} />
           </div>
         ),

@@ -92,7 +92,7 @@ class SwitchedRead implements Repository {
 const switched = new SwitchedRead();
 App.repository = switched;
 
-const letters = ['', 'bai', 'an', 'zhou', 'Bo', 'an', 'é', 'chen', '#hash', '~tilde', '𠀋', 'ß'];
+const letters = ['', 'bai', 'an', 'zhou', 'Bo', 'an', 'é', 'chen', '#hash', '~tilde', '𠀋', 'ß', '"q', '\\b', 'ñ'];
 const cities = ['北京市', '上海市', '', '杭州市'];
 
 /** 1,000 entries in no order: letters (own and linked), counters, flags and cities all mixed. */
@@ -114,8 +114,9 @@ function cache(): ContactIncludingRemarkInfo[] {
       new MatchingData(i % 13, (i * 7) % 11, (i * 3) % 17),
       new ContactType(false, i % 5 === 0, i % 4 === 0),
     );
-    // Every ninth has no name of its own: its letter comes from the linked card, or is "#".
-    contact.name = i % 9 === 0 ? '' : `联系人${String(i)}`;
+    // Every ninth has no name of its own: its letter comes from the linked card, or is "#". Some names are
+    // escaped in the stored JSON.
+    contact.name = i % 9 === 0 ? '' : i % 10 === 0 ? `"引号\\${String(i)}` : `联系人${String(i)}`;
     contact.namePinyin = letters[i % letters.length] ?? '';
     contact.address = [new ContactAddress('省', cities[(i + 1) % 4] ?? '')].filter((a) => a.city !== '');
     return new ContactIncludingRemarkInfo(contact, linked);
