@@ -213,12 +213,12 @@ export function queryJoinedContactRows(
  * The index letters of the rows in the order the card holder shows them: runs of equal letters, "#" for a row
  * without one. Null when a row is not one whose letter can be read here; then only the plain read applies.
  */
-export type ContactLetterPlan = { letters: string[]; counts: number[] } | null;
+export type StoredLetterPlan = { letters: string[]; counts: number[] } | null;
 
 /** A part of the rows in shown order, from place `start` of the plan on, joined as for the plain read. */
 export type OrderedContactRows = { start: number; count: number; joined: string | null };
 
-export type OrderedContactPart = { plan: ContactLetterPlan } | OrderedContactRows;
+export type OrderedContactPart = { plan: StoredLetterPlan } | OrderedContactRows;
 
 /**
  * The letter an entry shows, from its own name, its own pinyin and the linked card's pinyin as read from the
