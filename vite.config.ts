@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
+import { realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, searchForWorkspaceRoot, type Plugin } from 'vite';
 import { frameAncestorsPolicy } from './src/platform/host_origins.ts';
+import { hostPageAtRoot } from './standins/host/root_redirect.ts';
 
 // The module's own page: no inline script; the service host is any address, and pictures may be blob URLs.
 const modulePagePolicy = [
@@ -80,10 +82,12 @@ export default defineConfig(({ mode }) => {
     'content-security-policy': frameAncestorsPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_HOST_ORIGINS),
   };
   return {
-    plugins: [react(), modulePagePolicyTag()],
+    plugins: [react(), modulePagePolicyTag(), hostPageAtRoot()],
     base: './',
     build: {
       target: 'es2022',
+      // The bench reads what the module page loads at start from here.
+      manifest: true,
       rolldownOptions: {
         output: {
           strictExecutionOrder: true,
@@ -112,7 +116,13 @@ export default defineConfig(({ mode }) => {
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    server: { port: 5173, strictPort: false, headers: frameHeaders },
+    server: {
+      port: 5173,
+      strictPort: false,
+      headers: frameHeaders,
+      // node_modules behind a symbolic link: the database's WebAssembly is served from where the link leads.
+      fs: { allow: [searchForWorkspaceRoot(process.cwd()), realpathSync(root('node_modules'))] },
+    },
     preview: { headers: frameHeaders },
     test: {
       environment: 'happy-dom',

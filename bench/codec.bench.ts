@@ -1,5 +1,6 @@
-// The host codec against @msgpack/msgpack and against the JSON path, on a ~1 MB message and on 10,000 small
-// maps: goals at most 1.0 times msgpack and at most 1.5 times JSON, both ways on both.
+// The host codec against @msgpack/msgpack and against the JSON path, on a ~1 MB message, on 10,000 small maps
+// with Chinese names and on 10,000 with names that mix Chinese, Latin letters and digits: goals at most 1.0 times
+// msgpack and at most 1.5 times JSON, both ways on every shape.
 import { Decoder, Encoder } from '@msgpack/msgpack';
 import { StandardMessageCodec } from '../src/platform/message_codec';
 import { reportGoal } from './goals';
@@ -74,6 +75,22 @@ const smallMaps = Array.from({ length: 10_000 }, (_, i) => ({
   score: i / 7,
 }));
 
+const latinNames = ['Tony', 'Lisa', 'Kevin', 'Amy', 'Jack', 'Coco', 'Leo', 'Mia', 'IT', 'CEO'];
+
+/** Names as real card holders hold them: Chinese with an English name, a team or a number in it, all distinct. */
+const mixedMaps = Array.from({ length: 10_000 }, (_, i) => {
+  const chinese = `${surnames[i % surnames.length] ?? ''}${givenNames.charAt(Math.floor(i / 8) % givenNames.length)}`;
+  const latin = latinNames[Math.floor(i / 320) % latinNames.length] ?? '';
+  const digits = String(i % 1000);
+  const forms = [`${chinese}${latin}${digits}`, `${latin} ${chinese}`, `${chinese}(${latin}${digits})`];
+  return {
+    id: 100_000 + i,
+    name: `${forms[i % forms.length] ?? ''}${String(Math.floor(i / 3200))}`,
+    flag: i % 3 === 0,
+    score: i / 7,
+  };
+});
+
 const mb = (bytes: number): string => (bytes / 1_000_000).toFixed(2);
 const ms = (v: number): string => `${v.toFixed(2)} ms`;
 
@@ -115,3 +132,4 @@ function benchShape(shape: string, value: unknown): void {
 console.log(`interleaved, median of ${String(timing.rounds)} rounds after warm-up`);
 benchShape('bench value', benchValue);
 benchShape('10,000 small maps', smallMaps);
+benchShape('10,000 small mixed-script maps', mixedMaps);

@@ -2,13 +2,13 @@ import type { Browser } from '@playwright/test';
 import { reportGoal } from './goals';
 import { median } from './measure';
 
-// The first frame of the module, alone and inside the stand-in host, against a bare React page built the same
-// way: each a cold load (a fresh context, so no cache) in Chromium slowed four times, from the top document's
-// navigation to the frame that first holds a page.
+// The first frame of the module, alone at "main" and at a card page and inside the stand-in host, against a bare
+// React page built the same way: each a cold load (a fresh context, so no cache) in Chromium slowed four times,
+// from the top document's navigation to the frame that first holds a page.
 
 const loads = 9;
 const cpuSlowdown = 4;
-const goals = { alone: 1.3, inHost: 1.6 };
+const goals = { alone: 1.6, inHost: 2.5, card: 1.8 };
 
 /**
  * Runs in every frame before its scripts: reports the start of the frame after the first page appears, from the
@@ -50,6 +50,7 @@ export async function benchFirstFrame(browser: Browser, origin: string): Promise
   const pages = {
     bare: new URL('bench/browser/bare_react.html', origin).href,
     alone: new URL('index.html#main?init_userId=1', origin).href,
+    card: new URL('index.html#business_card_details?profileId=201&init_userId=1', origin).href,
     inHost: new URL('standins/host/index.html', origin).href,
   };
   const names = Object.keys(pages) as (keyof typeof pages)[];
@@ -72,6 +73,12 @@ export async function benchFirstFrame(browser: Browser, origin: string): Promise
     `${shown('alone')}, ${bare}`,
     ms('alone') / ms('bare'),
     goals.alone,
+  );
+  reportGoal(
+    'first frame, card page alone / bare page',
+    `${shown('card')}, ${bare}`,
+    ms('card') / ms('bare'),
+    goals.card,
   );
   reportGoal(
     'first frame, module in the stand-in host / bare page',

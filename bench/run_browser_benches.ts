@@ -10,6 +10,7 @@ import type { EditorKeystrokeApi } from './browser/editor_keystroke_api';
 import { benchFirstFrame } from './first_frame';
 import { reportGoal, reportUnmeasured } from './goals';
 import { median } from './measure';
+import { reportStartSizes } from './start_sizes';
 
 // Runs the browser benches in Debian's Chromium against a production build of the project's pages, in a folder
 // of its own and served on any free port.
@@ -78,7 +79,10 @@ try {
 }
 const freshBrowser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
 try {
-  await group('first frame', () => benchFirstFrame(freshBrowser, origin));
+  await group('first frame', async () => {
+    reportStartSizes(outDir);
+    await benchFirstFrame(freshBrowser, origin);
+  });
 } finally {
   await freshBrowser.close();
   await server.close();

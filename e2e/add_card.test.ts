@@ -59,7 +59,7 @@ test('four entries 30 apart above the close button, announced once', async ({ pa
     expect((b?.top ?? 0) - (a?.bottom ?? 0)).toBeCloseTo(30, 0);
   }
   const close = await sheet
-    .getByRole('button', { name: 'close' })
+    .getByRole('button', { name: '关闭' })
     .evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
   expect(close.top - (boxes.at(-1)?.bottom ?? 0)).toBeCloseTo(56, 0);
   const height = await phone.evaluate(() => window.innerHeight);

@@ -137,7 +137,7 @@ test('searches on the done key and an empty search brings the card holder back',
   const phone = await openPicker(page);
   const rows = phone.getByTestId('memo-contact-row');
   await expect(rows.first()).toBeVisible();
-  const field = phone.getByRole('searchbox', { name: 'search' });
+  const field = phone.getByRole('searchbox', { name: '搜索' });
   await field.fill('林');
   expect(callsTo('searchContacts')).toEqual([]);
   await field.press('Enter');
@@ -157,7 +157,7 @@ test('searches on the done key and an empty search brings the card holder back',
 test('"+" adds a contact by hand, and a saved contact reloads the list', async ({ page }) => {
   const phone = await openPicker(page);
   await expect(phone.getByTestId('memo-contact-row').first()).toBeVisible();
-  const add = phone.getByRole('button', { name: 'add contact' });
+  const add = phone.getByRole('button', { name: '添加联系人' });
   expect((await frameBox(phone, add.locator('img'))).width).toBe(35);
   await page.evaluate(() => window.__standinHost.sendToModule('handleEvent', ['addContactSuccess', new Map()]));
   await expect.poll(() => callsTo('getContacts').length).toBe(2);
@@ -172,7 +172,7 @@ test('the failure page retries, and back closes without a result', async ({ page
   await phone.getByRole('button', { name: '重新加载' }).click();
   await expect(phone.getByTestId('memo-contact-row').first()).toBeVisible();
   await phone.getByTestId('memo-contact-row').first().click();
-  await phone.getByRole('button', { name: 'back' }).first().click();
+  await phone.getByRole('button', { name: '返回' }).first().click();
   await expect.poll(() => page.evaluate(() => window.__standinHost.nativePage()?.title)).toBe('模块视图已关闭');
   expect((await hostCalls(page)).filter((c) => c.operation === 'setResultData')).toEqual([]);
 });
@@ -186,7 +186,7 @@ test('with no contacts the field is disabled and the empty view says how to add 
   const phone = await openModule(page, location, { service: service.url, dark: true, asGiven: true });
   await expect(phone.getByText('你现在还没有联系人')).toBeVisible();
   await expect(phone.getByText('点击右上角"+"快速添加')).toBeVisible();
-  await expect(phone.getByRole('searchbox', { name: 'search' })).toBeDisabled();
+  await expect(phone.getByRole('searchbox', { name: '搜索' })).toBeDisabled();
   await expect(phone.locator('img[data-asset="contacts_search_dark"]')).toBeVisible();
   await expect(phone.locator('img[data-asset="home_contact_placeholder"]')).toBeVisible();
 });

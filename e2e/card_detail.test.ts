@@ -134,7 +134,7 @@ test('a card under review and a self-only stranger show the hidden view with onl
   await expect(review.getByText('该名片暂未公开')).toBeVisible();
   await expect(review.locator('img[data-asset="empty_card_private_dark"]')).toBeVisible();
   await expect(review.getByRole('button')).toHaveCount(1);
-  await expect(review.getByRole('button', { name: 'back' })).toBeVisible();
+  await expect(review.getByRole('button', { name: '返回' })).toBeVisible();
   expect(callsTo('addVisitor')).toEqual([]);
 
   const selfOnly = await openCard(page, 'business_card_details?profileId=602');
@@ -150,7 +150,7 @@ test('failures show the failure view; its retry loads again, the relation first 
   service.controls.failNext({ path: 'getPrivacySettings', status: 500 });
   const own = await openCard(page, 'business_card_details?profileId=101');
   await expect(own.getByText('系统或网络异常，请稍后重试…')).toBeVisible();
-  await own.getByRole('button', { name: 'menu' }).click();
+  await own.getByRole('button', { name: '更多', exact: true }).click();
   await expect(own.getByText('编辑名片')).toHaveCount(0);
   await own.getByRole('button', { name: '重新加载' }).click();
   await expect(own.getByText('陈思远').first()).toBeVisible();
@@ -251,7 +251,7 @@ test('collect relays its event, a refusal lets the next tap send again; share ha
     .poll(() => page.evaluate(() => window.__standinHost.relays().map((r) => [r.event, r.extra])))
     .toContainEqual(['collectContactSuccess', {}]);
 
-  await stranger.getByRole('button', { name: 'share' }).click();
+  await stranger.getByRole('button', { name: '分享', exact: true }).click();
   await expect.poll(async () => (await hostCalls(page, 'shareWithQRCodePage')).length).toBe(1);
   const [share] = await hostCalls(page, 'shareWithQRCodePage');
   const [profileJson, themeJson, isSelf] = share as [string, string, boolean];
@@ -265,7 +265,7 @@ test('collect relays its event, a refusal lets the next tap send again; share ha
   await sendEvent(page, 'updatePrivacySettingsSuccess', {
     settings: JSON.stringify({ ...defaultScopes, exposeScope: 'SELF_ONLY' }),
   });
-  await own.getByRole('button', { name: 'share' }).click();
+  await own.getByRole('button', { name: '分享', exact: true }).click();
   await expect(own.getByText('名片公开时才能分享名片，确认公开名片吗？')).toBeVisible();
 });
 
@@ -276,7 +276,7 @@ test("a contact's menu edits a typed-in contact by hand and a linked one by its 
   ] as const) {
     const card = await openCard(page, `business_card_details?contactId=${String(contactId)}`);
     await expect(card.getByRole('tab').first()).toBeVisible();
-    await card.getByRole('button', { name: 'menu' }).click();
+    await card.getByRole('button', { name: '更多', exact: true }).click();
     await card.getByRole('button', { name: '编辑名片' }).click();
     await expect(card.locator(`[data-page="${path}"]`)).toBeAttached();
   }
@@ -284,7 +284,7 @@ test("a contact's menu edits a typed-in contact by hand and a linked one by its 
 
 test('the menu of the own card leads to the preview, whose QR icon records its own step', async ({ page }) => {
   const own = await openCard(page, 'business_card_details?profileId=101');
-  await own.getByRole('button', { name: 'menu' }).click();
+  await own.getByRole('button', { name: '更多', exact: true }).click();
   await expect(own.locator('button', { hasText: /./ }).filter({ hasText: /预览|编辑|隐私|取消/ })).toHaveText([
     '预览名片(访客视角)',
     '编辑名片',
@@ -296,8 +296,8 @@ test('the menu of the own card leads to the preview, whose QR icon records its o
   await expect(own.locator('img[data-asset="close_clear"]')).toBeVisible();
   const previewBar = own.locator('[data-card-header]').last();
   await expect(previewBar.getByRole('button')).toHaveCount(2);
-  await expect(previewBar.getByRole('button', { name: 'share' })).toHaveCount(0);
-  await expect(previewBar.getByRole('button', { name: 'menu' })).toHaveCount(0);
+  await expect(previewBar.getByRole('button', { name: '分享', exact: true })).toHaveCount(0);
+  await expect(previewBar.getByRole('button', { name: '更多', exact: true })).toHaveCount(0);
   await page.evaluate(() => window.__standinHost.clearCalls());
   await preview.getByRole('button', { name: '二维码' }).click();
   await expect.poll(() => hostCalls(page, 'trackEvent')).toContainEqual(['mycard_view', 'click_qrcode', '', {}]);
@@ -470,7 +470,7 @@ test.describe('the basic-info tab', () => {
     await row.getByRole('button', { name: '其他信息' }).click();
     await stranger.getByRole('button', { name: '申请交换', exact: true }).click();
     await expect(stranger.getByText('提示：')).toBeVisible();
-    await expect(stranger.getByRole('button', { name: 'close' })).toHaveCount(0);
+    await expect(stranger.getByRole('button', { name: '关闭' })).toHaveCount(0);
     expect(callsTo('requestSwapProfile')).toEqual([]);
     const dialogButtons = stranger.locator('button', { hasText: '申请交换名片' });
     await dialogButtons.last().click();
@@ -512,7 +512,7 @@ test.describe('the basic-info tab', () => {
       await route.fulfill({ response, json });
     });
     const own = await openCard(page, 'business_card_details?profileId=101');
-    await own.getByRole('button', { name: 'menu' }).click();
+    await own.getByRole('button', { name: '更多', exact: true }).click();
     await own.getByRole('button', { name: '预览名片(访客视角)' }).click();
     await expect(own.locator('img[data-asset="close_clear"]')).toBeVisible();
     const row = own.locator('[data-entry-row]').last();
@@ -541,7 +541,7 @@ test.describe('the basic-info tab', () => {
     const icon = await frameBox(typed, icons.first());
     expect([icon.width, icon.height]).toEqual([40, 40]);
 
-    await rows.first().getByRole('button', { name: 'call' }).click();
+    await rows.first().getByRole('button', { name: '拨打电话' }).click();
     await expect
       .poll(() => page.evaluate(() => window.__standinHost.nativePage()))
       .toEqual({
@@ -549,7 +549,7 @@ test.describe('the basic-info tab', () => {
         detail: '13611112222',
       });
     await page.evaluate(() => window.__standinHost.closeNativePage());
-    await rows.first().getByRole('button', { name: 'message' }).click();
+    await rows.first().getByRole('button', { name: '发送短信' }).click();
     await expect
       .poll(() => page.evaluate(() => window.__standinHost.nativePage()))
       .toEqual({
@@ -557,13 +557,13 @@ test.describe('the basic-info tab', () => {
         detail: '13611112222',
       });
     await page.evaluate(() => window.__standinHost.closeNativePage());
-    await rows.first().getByRole('button', { name: 'copy' }).click();
+    await rows.first().getByRole('button', { name: '复制' }).click();
     await expect(typed.getByText('电话已复制')).toBeVisible();
     expect(await typed.evaluate(() => navigator.clipboard.readText())).toBe('13611112222');
 
     const odd = await openCard(page, 'business_card_details?contactId=9012');
     await odd.locator('[data-entry-row]').getByRole('button', { name: '联系电话' }).click();
-    await odd.locator('[data-sheet-row]').nth(1).getByRole('button', { name: 'call' }).click();
+    await odd.locator('[data-sheet-row]').nth(1).getByRole('button', { name: '拨打电话' }).click();
     await expect(page.locator('#calls')).toContainText('launchUrl: tel:13800000000');
   });
 
@@ -578,17 +578,17 @@ test.describe('the basic-info tab', () => {
       'business_card_social_youxiang',
       'business_card_social_weixin',
     ]);
-    await rows.nth(1).getByRole('button', { name: 'copy' }).click();
+    await rows.nth(1).getByRole('button', { name: '复制' }).click();
     await expect(own.getByText('微信已复制')).toBeVisible();
     expect(await own.evaluate(() => navigator.clipboard.readText())).toBe('chen_siyuan');
-    await own.getByRole('button', { name: 'close' }).click();
+    await own.getByRole('button', { name: '关闭' }).click();
     await expect(own.getByText('社交资料：')).toHaveCount(0);
 
     await row.getByRole('button', { name: '地址信息' }).click();
-    await own.locator('[data-sheet-row]').first().getByRole('button', { name: 'copy' }).click();
+    await own.locator('[data-sheet-row]').first().getByRole('button', { name: '复制' }).click();
     await expect(own.getByText('地址已复制')).toBeVisible();
     expect(await own.evaluate(() => navigator.clipboard.readText())).toBe('北京市北京市海淀区中关村大街27号');
-    await own.getByRole('button', { name: 'close' }).click();
+    await own.getByRole('button', { name: '关闭' }).click();
     await expect(own.getByText('地址信息：')).toHaveCount(0);
 
     await row.getByRole('button', { name: '其他信息' }).click();
@@ -629,7 +629,7 @@ test.describe('the basic-info tab', () => {
 
     const stranger = await openCard(page, 'business_card_details?profileId=601');
     await expect(stranger.locator('[data-tag-bar]')).toBeVisible();
-    await expect(stranger.getByRole('button', { name: 'menu' })).toHaveCount(0);
+    await expect(stranger.getByRole('button', { name: '更多', exact: true })).toHaveCount(0);
     await stranger.locator('[data-tag-bar]').click();
     const tags = stranger.locator('[data-page="IdentityTagPath"]');
     await expect(tags.getByRole('heading', { name: '身份标签' })).toBeVisible();
@@ -659,7 +659,7 @@ test.describe('the basic-info tab', () => {
     await expect(skills).toHaveText(['战略规划', '数字化转型', '项目管理', '公开演讲']);
     expect((await frameBox(own, skills.first())).height).toBe(30);
     const statement = own.getByRole('region', { name: '个人自述' });
-    await expect(statement.getByRole('button', { name: 'statement details' })).toBeVisible();
+    await expect(statement.getByRole('button', { name: '个人自述详情' })).toBeVisible();
     const bar = own.locator('[data-tag-bar]');
     expect((await frameBox(own, bar)).height).toBe(60);
     const arrow = await frameBox(own, bar.locator('img'));
@@ -731,7 +731,7 @@ test.describe('memo tab', () => {
     const card = memo.locator(':scope > div').first();
     expect(await card.evaluate((e) => getComputedStyle(e).borderRadius)).toBe('15px');
     await expect(memo.getByText('2026-11-21 18:20')).toBeVisible();
-    const more = memo.getByRole('button', { name: 'more' });
+    const more = memo.getByRole('button', { name: '更多', exact: true });
     expect((await box(phone, more)).width).toBe(16);
     await expect(more.locator('img')).toHaveAttribute('data-asset', 'more_memo');
 
@@ -815,7 +815,7 @@ test.describe('memo tab', () => {
     const guids = await pane
       .getByTestId('memo-item')
       .evaluateAll((items) => items.map((i) => i.getAttribute('data-memo')));
-    await pane.getByTestId('memo-item').first().getByRole('button', { name: 'more' }).click();
+    await pane.getByTestId('memo-item').first().getByRole('button', { name: '更多', exact: true }).click();
     await phone.getByRole('button', { name: '编辑内容' }).click();
     await expect.poll(() => hostCalls(page, 'launchEditNotePage')).toEqual([[101, guids[0]]]);
     await page.locator('#note-dialog').getByRole('button', { name: '取消' }).click();
@@ -823,7 +823,7 @@ test.describe('memo tab', () => {
     for (const [i, guid] of guids.entries()) {
       await pane
         .locator(`[data-memo="${String(guid)}"]`)
-        .getByRole('button', { name: 'more' })
+        .getByRole('button', { name: '更多', exact: true })
         .click();
       const remove = phone.getByRole('button', { name: '删除内容' });
       expect(await remove.locator('span').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(240, 76, 76)');

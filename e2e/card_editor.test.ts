@@ -86,7 +86,7 @@ for (const dark of [false, true]) {
     }
     await expect(phone.getByText('身份标签')).toHaveCount(0);
     await expect(phone.getByText('我添加的')).toHaveCount(0);
-    await expect(phone.getByRole('button', { name: 'more' })).toHaveCount(0);
+    await expect(phone.getByRole('button', { name: '更多', exact: true })).toHaveCount(0);
     for (const hint of ['输入手机号', '输入微信', '输入邮箱', '输入地址']) {
       await expect(phone.locator('section[aria-label="联系方式"]').getByText(hint)).toBeVisible();
     }
@@ -166,19 +166,19 @@ test('"edit_profile": the own card with its identity row; an emptied company sto
 
 test('back: an untouched card closes at once; a changed one asks first', async ({ page }) => {
   const phone = await openEditor(page, 'EditProfilePath', { profileId: 101, withSettings: true });
-  await phone.getByRole('button', { name: 'back' }).click();
+  await phone.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath']);
 
   await phone.evaluate(() => window.__editorProbe.push('EditProfilePath', { profileId: 101, withSettings: true }));
   const title = phone.getByRole('textbox', { name: '输入职位' });
   await title.fill('产品总监二');
-  await phone.getByRole('button', { name: 'back' }).click();
+  await phone.getByRole('button', { name: '返回' }).click();
   await expect(phone.getByText('名片还未保存，确认返回吗？')).toBeVisible();
   await expect(phone.getByText('提示：')).toBeVisible();
   await phone.getByRole('button', { name: '取消' }).click();
   await expect(phone.getByText('名片还未保存，确认返回吗？')).toHaveCount(0);
   await expect(title).toHaveValue('产品总监二');
-  await phone.getByRole('button', { name: 'back' }).click();
+  await phone.getByRole('button', { name: '返回' }).click();
   await phone.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath']);
   expect(bodiesOf('updateProfile')).toEqual([]);
@@ -186,7 +186,7 @@ test('back: an untouched card closes at once; a changed one asks first', async (
 
 test('contact 9003: the more menu deletes after its confirmation', async ({ page }) => {
   const phone = await openEditor(page, 'EditContactPath', { contactId: 9003 });
-  await phone.getByRole('button', { name: 'more' }).click();
+  await phone.getByRole('button', { name: '更多', exact: true }).click();
   const item = phone.getByRole('button', { name: '删除联系人' });
   const itemBox = await box(item);
   expect([itemBox.width, itemBox.height]).toEqual([120, 44]);
@@ -197,7 +197,7 @@ test('contact 9003: the more menu deletes after its confirmation', async ({ page
   await phone.getByRole('button', { name: '取消' }).click();
   expect(bodiesOf('deleteContact')).toEqual([]);
 
-  await phone.getByRole('button', { name: 'more' }).click();
+  await phone.getByRole('button', { name: '更多', exact: true }).click();
   await phone.getByRole('button', { name: '删除联系人' }).click();
   await phone.getByRole('button', { name: '确定删除' }).click();
   await expect.poll(() => bodiesOf('deleteContact')).toEqual([{ contactId: 9003 }]);
@@ -225,7 +225,7 @@ test('geometry of the header at 390 × 844', async ({ page }) => {
   expect([bgBox.height, bgBox.y - headerBox.y, headerBox.x + headerBox.width - (bgBox.x + bgBox.width)]).toEqual([
     30, 10, 10,
   ]);
-  const avatar = await box(phone.getByRole('button', { name: 'avatar' }));
+  const avatar = await box(phone.getByRole('button', { name: '头像' }));
   expect([avatar.width, avatar.height, avatar.y - (bgBox.y + bgBox.height)]).toEqual([74, 72, 18]);
   const badge = await box(phone.locator('img[data-asset="add_avatar_camera"]'));
   expect([badge.width, badge.height, badge.x - avatar.x, badge.y - avatar.y]).toEqual([40, 40, 34, 32]);
@@ -273,14 +273,14 @@ test('the name takes ten characters and its tip; the contact block opens the con
   const name = phone.getByRole('textbox', { name: '输入真实姓名' });
   await name.pressSequentially('abcdefghijkl');
   await expect(name).toHaveValue('abcdefghij');
-  await phone.getByRole('button', { name: 'name tip' }).click();
+  await phone.getByRole('button', { name: '姓名说明' }).click();
   await expect(
     phone.getByText('为了方便结识人脉，鼓励您使用真实姓名，最多可以输入10个文字或20个英文字母'),
   ).toBeVisible();
   await phone.getByRole('button', { name: '好的' }).click();
   await expect(phone.getByRole('button', { name: '好的' })).toHaveCount(0);
 
-  await phone.getByRole('button', { name: 'phone tip' }).click();
+  await phone.getByRole('button', { name: '手机号说明' }).click();
   await expect(phone.getByText('仅交换过名片的好友可查看手机号')).toBeVisible();
   await phone.getByRole('button', { name: '好的' }).click();
   expect(await stackTypes(phone)).toEqual(['DebugPath', 'AddContactPath']);
@@ -302,13 +302,13 @@ test('gender, birthday and hometown', async ({ page }) => {
   await expect(female).toHaveAttribute('aria-checked', 'true');
   await expect(male).toHaveAttribute('aria-checked', 'false');
 
-  await expect(phone.getByRole('button', { name: 'delete hometown' })).toHaveCount(0);
+  await expect(phone.getByRole('button', { name: '删除家乡' })).toHaveCount(0);
   await phone.getByText('添加家乡信息').click();
   const sheet = phone.getByRole('dialog');
   await expect(sheet.getByText('添加家乡信息')).toBeVisible();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(phone.getByText('北京市北京市东城区')).toBeVisible();
-  await phone.getByRole('button', { name: 'delete hometown' }).click();
+  await phone.getByRole('button', { name: '删除家乡' }).click();
   await expect(phone.locator('section[aria-label="basic"]').getByText('添加家乡信息')).toBeVisible();
 
   await phone.getByRole('button', { name: /^生日/ }).click();
@@ -455,12 +455,12 @@ test.describe('grouping-tag editor', () => {
     await expect(phone.getByText('标签已添加')).toBeVisible();
     await expect(custom.getByRole('button').nth(-2)).toHaveText('新朋友');
 
-    await custom.getByRole('button', { name: 'edit tags' }).click();
-    await custom.getByRole('button', { name: 'delete 重要客户' }).click();
+    await custom.getByRole('button', { name: '编辑自定义标签' }).click();
+    await custom.getByRole('button', { name: '删除重要客户' }).click();
     await expect(phone.getByText('确定要删除“重要客户”标签嘛')).toBeVisible();
     await phone.getByRole('button', { name: '确定删除' }).click();
     await expect(phone.getByText('标签已删除')).toBeVisible();
-    await phone.getByRole('button', { name: 'back' }).click();
+    await phone.getByRole('button', { name: '返回' }).click();
     // The page hands the carried tags back as it goes, once its transition has ended.
     await expect
       .poll(() => phone.evaluate(() => window.__editorProbe.callbacks().map((c) => c.value)))
@@ -484,7 +484,7 @@ test('twenty work entries take no more, and no recommended tags leave their sect
 test('a photo picked in the host shows at once, round and 64 high, and "完成" uploads it', async ({ page }) => {
   const phone = await openEditor(page, 'AddContactPath');
   await phone.getByRole('textbox', { name: '输入真实姓名' }).fill('张三');
-  await phone.getByRole('button', { name: 'avatar' }).click();
+  await phone.getByRole('button', { name: '头像' }).click();
   await expect(phone.getByText('拍照')).toBeVisible();
   await expect(phone.getByText('查看大图')).toHaveCount(0);
   await phone.getByText('从相册选择').click();
@@ -496,13 +496,13 @@ test('a photo picked in the host shows at once, round and 64 high, and "完成" 
   const pickedBox = await box(picked);
   expect([pickedBox.width, pickedBox.height]).toEqual([64, 64]);
   expect(await picked.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
-  await phone.getByRole('button', { name: 'avatar' }).click();
+  await phone.getByRole('button', { name: '头像' }).click();
   await expect(phone.getByText('查看大图')).toHaveCount(0);
   await phone.getByText('取消').click();
   await expect(phone.getByText('拍照')).toHaveCount(0);
   // A picked picture alone counts as a change.
   await phone.getByRole('textbox', { name: '输入真实姓名' }).fill('');
-  await phone.getByRole('button', { name: 'back' }).click();
+  await phone.getByRole('button', { name: '返回' }).click();
   await expect(phone.getByText('名片还未保存，确认返回吗？')).toBeVisible();
   await phone.getByRole('button', { name: '取消' }).click();
   await expect(phone.getByText('名片还未保存，确认返回吗？')).toHaveCount(0);
@@ -626,7 +626,7 @@ test('a section editor hands its list back: the section redraws and nothing is s
   // Leaving the editor without its "保存" changes nothing.
   await settled(phone);
   await addSkill('写作');
-  await phone.getByRole('button', { name: 'back' }).click();
+  await phone.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'AddContactPath']);
   await expect(skills.getByText('演讲', { exact: true })).toBeVisible();
   await expect(skills.getByText('写作', { exact: true })).toHaveCount(0);

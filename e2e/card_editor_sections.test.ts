@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import type { EditorProbeArgs, EditorProbePathName } from '../standins/host/editor_probe_api';
 import { startStandinService, type StandinService } from '../standins/service/server';
+import { clientOf } from '../standins/service/test_client';
 import { openModule } from './support/open_module';
 
 // The card editor's remark mode, its sections' layout and folds, and the header's frame.
@@ -21,6 +22,13 @@ test.afterAll(async () => {
 test.beforeEach(() => {
   service.reset();
 });
+
+/** The lists of a stored contact that the round trip below reads back. */
+interface Card {
+  readonly phone: string[];
+  readonly email: string[];
+  readonly workExperience: unknown[];
+}
 
 interface Rect {
   readonly x: number;
@@ -120,7 +128,7 @@ test('a remark card\'s "我添加的" buttons open the contact forms on the rema
     const editor = (await stack(phone))[2];
     expect(editor?.fields).toMatchObject({ owner: { id: 9201 }, directSave: false });
     await settled(phone);
-    await phone.getByRole('button', { name: 'back' }).click();
+    await phone.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'RemarkProfilePath']);
     await settled(phone);
   }
@@ -130,10 +138,10 @@ test("a remark card shows the linked card's hometown until it is deleted", async
   const phone = await openEditor(page, 'RemarkProfilePath', { contactId: 9201 }, { location: asUser2 });
   const basic = section(phone, 'basic');
   await expect(basic.getByText('浙江省杭州市西湖区')).toBeVisible();
-  await basic.getByRole('button', { name: 'delete hometown' }).click();
+  await basic.getByRole('button', { name: '删除家乡' }).click();
   await expect(basic.getByText('添加家乡信息')).toBeVisible();
   await expect(basic.getByText('浙江省杭州市西湖区')).toHaveCount(0);
-  await expect(basic.getByRole('button', { name: 'delete hometown' })).toHaveCount(0);
+  await expect(basic.getByRole('button', { name: '删除家乡' })).toHaveCount(0);
 
   // Another edit redraws the page; the linked hometown stays hidden.
   await phone.getByRole('textbox', { name: '输入职位' }).fill('合伙人');
@@ -256,6 +264,69 @@ test('"添加自述" opens the statement editor unsaved; its text shows on the c
   expect(saves()[0]?.body).toMatchObject({ contact: [{ name: '张三', selfIntro: '十年销售经验' }] });
 });
 
+/** Picks a year and a month on the open date sheet and confirms it. */
+async function pickDate(phone: Frame, values: readonly string[]): Promise<void> {
+  const sheet = phone.getByRole('dialog');
+  for (const [index, name] of ['年', '月'].entries()) {
+    const wheel = sheet.getByRole('listbox', { name, exact: true });
+    const value = values[index] ?? '';
+    await wheel.getByRole('option', { name: value, exact: true }).click();
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText(value);
+  }
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('a work entry added through its editor goes out with "完成" and reads back from the service beside the kept lists', async ({
+  page,
+}) => {
+  const phone = await openEditor(page, 'EditContactPath', { contactId: 9003 });
+  await section(phone, '工作经历').getByRole('button', { name: '添加经历' }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditContactPath', 'EditWorkExperiencePath']);
+  await settled(phone);
+  const form = phone.locator('[data-page="EditWorkExperiencePath"]');
+  await form.getByPlaceholder('输入公司名称').fill('晨光传媒');
+  await form.getByRole('button', { name: '入职时间' }).click();
+  await pickDate(phone, ['2021年', '7月']);
+  // The leave sheet opens on "至今".
+  await form.getByRole('button', { name: '离职时间' }).click();
+  await phone.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(phone.getByRole('dialog')).toBeHidden();
+  await form.getByRole('button', { name: /职位/ }).click();
+  await expect.poll(() => stackTypes(phone)).toContain('EditJobTitlePath');
+  await phone.getByRole('textbox', { name: '输入职位' }).fill('java');
+  await phone.getByRole('button', { name: /Java工程师/ }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditContactPath', 'EditWorkExperiencePath']);
+  await expect(form.getByText('Java工程师')).toBeVisible();
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditContactPath']);
+  await expect(section(phone, '工作经历').getByText('晨光传媒')).toBeVisible();
+  const updates = () => service.controls.calls('updateContact');
+  expect(updates()).toEqual([]);
+
+  await settled(phone);
+  await phone.getByRole('button', { name: '完成', exact: true }).click();
+  await expect.poll(() => updates().length).toBe(1);
+  const body = updates()[0]?.body as Record<string, unknown>;
+  expect(Object.keys(body).filter((k) => body[k] === true)).toEqual(['workExperienceUpdated']);
+  await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath']);
+
+  const { call } = clientOf(service);
+  const detail = (await call('getContactDetail', { contactId: 9003 })).contact as { contact: Card };
+  const saved = detail.contact;
+  expect(saved.workExperience).toEqual([
+    {
+      company: '晨光传媒',
+      title: { id: 410101, name: 'Java工程师' },
+      companyWebsite: '',
+      entryDate: 202107,
+      leavingDate: 1,
+      contactId: 9003,
+    },
+  ]);
+  expect([saved.phone, saved.email]).toEqual([['13611112222', '01088886666'], ['nana.ouyang@chenguang.example']]);
+});
+
 test('gender boxes 10 apart; a picked hometown with its delete icon 5 after it', async ({ page }) => {
   const phone = await openEditor(page, 'AddContactPath');
   const basic = section(phone, 'basic');
@@ -281,7 +352,7 @@ test('gender boxes 10 apart; a picked hometown with its delete icon 5 after it',
   await expect(place).toBeVisible();
   const placeText = await textBox(place);
   const placeBox = await box(place);
-  const remove = await box(basic.getByRole('button', { name: 'delete hometown' }));
+  const remove = await box(basic.getByRole('button', { name: '删除家乡' }));
   expect(Math.round(remove.x - (placeBox.x + placeText.x + placeText.width))).toBe(5);
 });
 
@@ -338,7 +409,7 @@ test('header frame: the band runs from the start colour top-left to the end colo
 
 test('the more menu item of contact 9003 is white 12 px text', async ({ page }) => {
   const phone = await openEditor(page, 'EditContactPath', { contactId: 9003 });
-  await phone.getByRole('button', { name: 'more' }).click();
+  await phone.getByRole('button', { name: '更多', exact: true }).click();
   const item = phone.getByRole('button', { name: '删除联系人' });
   const text = item.getByText('删除联系人');
   const styles = await text.evaluate((el) => {
@@ -361,7 +432,7 @@ test('the own card: the identity row opens the editable own identity page; "编�
     isOwn: true,
   });
   await settled(phone);
-  await phone.getByRole('button', { name: 'back' }).click();
+  await phone.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditProfilePath']);
   await settled(phone);
 
@@ -419,8 +490,8 @@ test.describe('grouping-tag editor', () => {
 
   test('in edit mode a custom chip opens "修改自定义标签"; the rename goes out and shows', async ({ page }) => {
     const { phone, custom } = await openTags(page);
-    await custom.getByRole('button', { name: 'edit tags' }).click();
-    await expect(custom.getByRole('button', { name: 'delete 校友' })).toBeVisible();
+    await custom.getByRole('button', { name: '编辑自定义标签' }).click();
+    await expect(custom.getByRole('button', { name: '删除校友' })).toBeVisible();
     await custom.getByRole('button', { name: '校友', exact: true }).click();
     await expect(phone.getByText('修改自定义标签')).toBeVisible();
     const field = phone.getByRole('textbox', { name: '标签限制10个字' });

@@ -715,7 +715,7 @@ for (const c of actionCases) {
     expect(asked.length).toBeGreaterThan(0);
     expect(asked).toEqual(c.dropped === true ? asked.map(() => one) : [one]);
 
-    const rows = sheet.locator('button:not([aria-label="close"])');
+    const rows = sheet.locator('button:not([aria-label="关闭"])');
     const shown = await rows.evaluateAll((els) =>
       els.map((el) => [
         el.querySelector('img')?.getAttribute('data-asset'),

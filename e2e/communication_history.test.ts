@@ -61,7 +61,7 @@ test('lists every memo of the card twenty a page, with the count it was given', 
   await expect(phone.getByRole('heading', { name: '全部备忘历史(2500万)' })).toBeVisible();
   await expect(phone.getByTestId('memo-item').first()).toBeVisible();
   expect(callsTo('getMemoList')[0]).toEqual({ pagination: { pageSize: 20, pageBreak: '' }, selfProfileId: 101 });
-  await expect(phone.getByRole('button', { name: 'more' })).toHaveCount(0);
+  await expect(phone.getByRole('button', { name: '更多', exact: true })).toHaveCount(0);
 
   const list = phone.getByTestId('refresh-list').last();
   await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));

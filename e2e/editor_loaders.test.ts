@@ -45,7 +45,7 @@ for (const dark of [false, true]) {
     const phone = await open(page, 'edit_profile?profileId=999', { dark });
 
     await expect(phone.getByRole('heading', { name: '编辑名片' })).toBeVisible();
-    await expect(phone.getByRole('button', { name: 'back' })).toBeVisible();
+    await expect(phone.getByRole('button', { name: '返回' })).toBeVisible();
     await expect(phone.getByRole('progressbar')).toBeVisible();
     const fail = phone.getByText('系统或网络异常，请稍后重试…');
     await expect(fail).toBeVisible();

@@ -96,7 +96,7 @@ test.describe('background chooser', () => {
   test('back hands nothing back', async ({ page }) => {
     const phone = await openEditor(page, 'ChooseBackgroundPath', { themeId: 3 });
     await phone.locator('li > button[aria-pressed]').nth(4).click();
-    await closedBy(phone, () => phone.getByRole('button', { name: 'back' }).click());
+    await closedBy(phone, () => phone.getByRole('button', { name: '返回' }).click());
     expect(await callbacks(phone)).toEqual([]);
   });
 });
@@ -132,7 +132,7 @@ test.describe('company-name editor', () => {
 
     await phone.evaluate(() => window.__editorProbe.push('EditCompanyNamePath', { name: 'x' }));
     await expect(phone.getByRole('textbox')).toHaveValue('x');
-    await closedBy(phone, () => phone.getByRole('button', { name: 'back' }).click());
+    await closedBy(phone, () => phone.getByRole('button', { name: '返回' }).click());
     expect(await callbacks(phone)).toHaveLength(1);
   });
 });
@@ -251,7 +251,7 @@ test.describe('contact ways', () => {
     await mails.nth(0).fill('');
     await mails.nth(0).pressSequentially('m'.repeat(51));
     await expect(mails.nth(0)).toHaveValue('m'.repeat(50));
-    const clear = phone.locator('section[aria-label="邮箱"] button[aria-label="clear"]');
+    const clear = phone.locator('section[aria-label="邮箱"] button[aria-label="清除"]');
     await expect(clear.locator('img')).toHaveAttribute('data-asset', 'delete_grey');
     await clear.click();
     await expect(mails.nth(0)).toHaveValue('');
@@ -313,7 +313,7 @@ test.describe('contact ways', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(phone.getByText('北京市北京市东城区')).toBeVisible();
     await expect(phone.getByPlaceholder('街道/楼栋/乡村')).toHaveValue('科技园');
-    await phone.getByRole('button', { name: 'clear region', exact: true }).click();
+    await phone.getByRole('button', { name: '清除所在地址', exact: true }).click();
     await expect(phone.locator('section[aria-label="所在地址"]').getByText('选择省/市/区')).toBeVisible();
     await expect(phone.getByPlaceholder('街道/楼栋/乡村')).toHaveValue('科技园');
   });
@@ -351,7 +351,7 @@ test.describe('contact ways', () => {
       await expect(phones.getByText('（备注）')).toHaveCount(2);
       await phones.getByRole('textbox').nth(2).fill('13911112222');
       if (dark) {
-        await expect(phones.locator('button[aria-label="clear"] img').first()).toHaveAttribute(
+        await expect(phones.locator('button[aria-label="清除"] img').first()).toHaveAttribute(
           'data-asset',
           'delete_black',
         );
@@ -369,7 +369,7 @@ test.describe('contact ways', () => {
     const phone = await openEditor(page, 'EditContactWayPath', { contactId: 9003 });
     const before = await phone.evaluate(() => window.__editorProbe.cardTarget());
     await phone.getByPlaceholder('输入手机号').first().fill('1');
-    await closedBy(phone, () => phone.getByRole('button', { name: 'back' }).click());
+    await closedBy(phone, () => phone.getByRole('button', { name: '返回' }).click());
     expect(await phone.evaluate(() => window.__editorProbe.cardTarget())).toEqual(before);
     expect(await callbacks(phone)).toEqual([]);
   });
@@ -381,7 +381,7 @@ test.describe('in English', () => {
   test('the company pill and the contact-ways button read "save"', async ({ page }) => {
     const phone = await openEditor(page, 'EditCompanyNamePath', { name: '星河' });
     await expect(phone.getByRole('button', { name: 'save' })).toBeVisible();
-    await phone.getByRole('button', { name: 'back' }).click();
+    await phone.getByRole('button', { name: '返回' }).click();
     await phone.evaluate(() => window.__editorProbe.push('EditContactWayPath', {}));
     await expect(phone.getByRole('heading', { name: '联系方式' })).toBeVisible();
     await expect(phone.getByRole('button', { name: 'save' })).toBeVisible();

@@ -198,7 +198,7 @@ test('an analysis card opens its detail: title, head texts, the labelled chart a
     });
   await expect.poll(async () => new Set((await layout()).map((pair) => pair.join()))).toEqual(new Set(['20,10']));
   expect(service.controls.calls().filter((c) => c.path.endsWith('/getCorrelationData'))).toHaveLength(3);
-  await detail.getByRole('button', { name: 'back' }).click();
+  await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toBeHidden();
 });
 

@@ -275,7 +275,7 @@ test.describe('shortcuts and the import card', () => {
     const dialog = phone.getByRole('dialog');
     await expect(dialog).toContainText('查找通讯录人脉');
     await expect(dialog).toContainText('同步通讯录信息，查看他们的职场动态');
-    await expect(dialog.getByRole('button', { name: 'close' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '关闭' })).toBeVisible();
     await dialog.getByRole('button', { name: '一键授权' }).click();
     await expect
       .poll(() => page.evaluate(() => window.__standinHost.permissionCalls().map((c) => c.method)))

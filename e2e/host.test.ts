@@ -174,3 +174,14 @@ test('a photo picked in the host reaches the module as a path in its own file st
     page.getByRole('list', { name: '宿主调用' }).getByText('choosePhotoFromAlbum(1) → ["/tmp/standin-photos/'),
   ).toBeVisible();
 });
+
+test('the iOS back key on a container root is handed to the native page, and the host shows so', async ({ page }) => {
+  await openModule(page, 'main', { platform: 'ios' });
+  await page.frameLocator('#screen iframe').locator('[data-page="MainPath"]').waitFor();
+  await expect.poll(() => page.evaluate(() => window.__standinHost.popRoute())).toBe(true);
+  expect(await page.evaluate(() => window.__standinHost.nativePage())).toEqual({
+    title: '返回',
+    detail: '已交给原生页面：iOS 在容器根页面由原生导航返回',
+  });
+  await expect(page.getByRole('list', { name: '宿主调用' })).toContainText('返回键 → true：容器根页面，已交给原生页面');
+});

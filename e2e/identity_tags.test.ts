@@ -56,7 +56,7 @@ test.describe('the new-user guide, steps 1 to 3', () => {
     await expect(phone.getByText('第 1 步')).toBeVisible();
     await expect(phone.getByText('选择所属行业，精准关联人脉')).toBeVisible();
     await expect(phone.getByText('智能推荐匹配度高的人脉，把握行业动态')).toBeVisible();
-    await expect(phone.getByRole('button', { name: 'back' })).toHaveCount(0);
+    await expect(phone.getByRole('button', { name: '返回' })).toHaveCount(0);
     await retry.click();
 
     const groups = phone.getByRole('list').getByRole('button');
@@ -77,7 +77,7 @@ test.describe('the new-user guide, steps 1 to 3', () => {
     await expect(phone.getByText('第 2 步')).toBeVisible();
     await phone.getByRole('button', { name: '大数据' }).click();
     await expect(phone.getByText('已选择领域：')).toBeVisible();
-    await phone.getByRole('button', { name: 'back' }).click();
+    await phone.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(phone)).toBe('SelectProfessionPath');
     await expect(phone.getByRole('button', { name: '软件开发', pressed: true })).toBeVisible();
 
@@ -229,7 +229,7 @@ test.describe('the identity-tags page', () => {
     await expect.poll(() => top(phone)).toBe('IdentityTagPath');
     await phone.getByRole('button', { name: /合作需求/ }).click();
     await onTop(phone).getByRole('button', { name: '招聘人才' }).click();
-    await onTop(phone).getByRole('button', { name: 'back' }).click();
+    await onTop(phone).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(phone)).toBe('IdentityTagPath');
     await phone.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => top(phone)).not.toBe('IdentityTagPath');
@@ -256,7 +256,7 @@ test.describe('the identity-tags page', () => {
     await phone.getByRole('button', { name: /合作需求/ }).click();
     const editor = onTop(phone);
     await expect(editor.getByRole('heading', { name: '合作需求' })).toBeVisible();
-    await expect(editor.getByRole('button', { name: 'back' })).toBeVisible();
+    await expect(editor.getByRole('button', { name: '返回' })).toBeVisible();
     await expect(editor.getByText(/^第 \d 步$/)).toHaveCount(0);
     const first = editor.getByRole('button', { name: '寻找投资' });
     const second = editor.getByRole('button', { name: '寻找合作伙伴' });
@@ -356,7 +356,7 @@ test.describe('the selected grid and the search page share one capped selection'
     await expect(grid.getByRole('button')).toHaveCount(15);
     await expect(grid.getByRole('button', { name: '软件开发' })).toHaveCount(0);
 
-    await onTop(phone).getByRole('button', { name: 'back' }).click();
+    await onTop(phone).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(phone)).toBe('IdentityTagPath');
     await phone.evaluate(() => window.__sectionProbe.open('identityTags', { cardId: 101, directSave: false }));
     await onTop(phone)

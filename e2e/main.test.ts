@@ -123,9 +123,10 @@ test('an account without a card and without the flag gets the new-user guide onc
   const phone = await openAs(page, 4, { accountPreferences: { hasAccountShownGuide: true } });
   const top = phone.locator('[data-role="top"]');
   await expect(top).toHaveAttribute('data-page', 'SelectProfessionPath');
-  expect(await page.evaluate(() => window.__standinHost.accountPreferences('4'))).toMatchObject({
-    isShowedProfileUserGuide: true,
-  });
+  // The flag's host call is not awaited, so it may land after the guide shows.
+  await expect
+    .poll(() => page.evaluate(() => window.__standinHost.accountPreferences('4')))
+    .toMatchObject({ isShowedProfileUserGuide: true });
 
   const again = await openAs(page, 4, { accountPreferences: seen });
   await expect(again.getByTestId('home')).toBeVisible();

@@ -180,7 +180,7 @@ test.describe('the me tab', () => {
         }),
       )
       .toEqual([60, 60, '50%', 'hidden']);
-    await phone.getByRole('button', { name: 'scan' }).click();
+    await phone.getByRole('button', { name: '扫描二维码' }).click();
     await expect.poll(() => hostCalls(page, 'launchScanQRCodePage')).toEqual([['', '']]);
     await page.evaluate(() => window.__standinHost.closeNativePage());
     await account.getByRole('button', { name: /陈思远/ }).click();
@@ -195,7 +195,7 @@ test.describe('the me tab', () => {
     await page.evaluate(() => {
       window.__standinHost.setPermission('camera', 'permanentlyDenied', 'permanentlyDenied');
     });
-    await phone.getByRole('button', { name: 'scan' }).click();
+    await phone.getByRole('button', { name: '扫描二维码' }).click();
     await expect(phone.getByRole('button', { name: '一键授权' })).toBeVisible();
     expect(await hostCalls(page, 'launchScanQRCodePage')).toEqual([]);
     await phone.evaluate(() => window.__navigationProbe.popRoute());
@@ -203,7 +203,7 @@ test.describe('the me tab', () => {
     await page.evaluate(() => {
       window.__standinHost.setPermission('camera', 'granted');
     });
-    await phone.getByRole('button', { name: 'scan' }).click();
+    await phone.getByRole('button', { name: '扫描二维码' }).click();
     await expect.poll(async () => (await hostCalls(page, 'launchScanQRCodePage')).length).toBe(1);
     const [profileJson, themeJson] = (await hostCalls(page, 'launchScanQRCodePage'))[0] as [string, string];
     expect((JSON.parse(profileJson) as { id: number }).id).toBe(101);

@@ -186,7 +186,7 @@ test('card 101: backing out of the step sends nothing and leaves the editor with
   const step = onTop(phone);
   await expect(step.getByRole('heading', { name: '名片公开权限设置' })).toBeVisible();
   await settled(phone);
-  await step.getByRole('button', { name: 'back' }).click();
+  await step.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stackTypes(phone)).toEqual(['DebugPath', 'EditProfilePath']);
   await expect(phone.getByRole('textbox', { name: '输入职位' })).toHaveValue('首席产品官');
   expect(operations()).toEqual([]);

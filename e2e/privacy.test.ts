@@ -84,7 +84,7 @@ test('friends only goes out at once with all eleven scopes and shows back on the
   expect(body.profileId).toBe(101);
   expect(Object.keys(body.setting)).toHaveLength(11);
   expect(body.setting.exposeScope).toBe('FRIENDS_ONLY');
-  await audience.getByRole('button', { name: 'back' }).click();
+  await audience.getByRole('button', { name: '返回' }).click();
   await expect(phone.getByRole('button', { name: /谁可以看我的名片/ })).toContainText('仅好友可见');
 });
 
@@ -335,7 +335,7 @@ test.describe('the new-user guide, step 4', () => {
     const rootDepth = (await phone.evaluate(() => window.__sectionProbe.stack())).length;
     let step = await toStep4(phone);
     await step.getByPlaceholder('输入姓名').fill('赵敏');
-    await step.getByRole('button', { name: 'back' }).click();
+    await step.getByRole('button', { name: '返回' }).click();
     await expect(onTop(phone).getByText('第 3 步')).toBeVisible();
     await expect(onTop(phone).getByRole('button', { name: '投资人' })).toHaveAttribute('aria-pressed', 'true');
     await onTop(phone).getByRole('button', { name: '下一步' }).click();

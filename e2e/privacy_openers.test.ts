@@ -35,7 +35,7 @@ for (const dark of [false, true]) {
   }) => {
     await primeOwnProfiles(page, service.url, standinUser);
     const phone = await openModule(page, 'business_card_details?profileId=101', { service: service.url, dark });
-    await phone.getByRole('button', { name: 'menu' }).click();
+    await phone.getByRole('button', { name: '更多', exact: true }).click();
     service.controls.clearCalls();
     service.controls.failNext({ path: 'getPrivacySettings', code: 20001 });
     await phone.getByRole('button', { name: '隐私设置' }).click();

@@ -245,7 +245,7 @@ test.describe('personal statement', () => {
 
   test('the details page edits in place and deletes without asking', async ({ page }) => {
     const phone = await openEditor(page, 'statementDetails', { cardId: 101, directSave: false });
-    await phone.getByRole('button', { name: 'more' }).click();
+    await phone.getByRole('button', { name: '更多', exact: true }).click();
     const sheet = phone.getByRole('dialog');
     await expect(sheet.getByRole('button')).toHaveText(['编辑自述', '删除自述', '取消']);
     const red = await sheet
@@ -259,7 +259,7 @@ test.describe('personal statement', () => {
     await expect(phone.getByRole('paragraph').filter({ hasText: '新的个人自述' })).toBeVisible();
     expect(await stack(phone)).toContain('PersonalStatementDetailsPath');
 
-    await phone.getByRole('button', { name: 'more' }).click();
+    await phone.getByRole('button', { name: '更多', exact: true }).click();
     await phone.getByRole('dialog').getByRole('button', { name: '删除自述' }).click();
     await expect.poll(() => stack(phone)).not.toContain('PersonalStatementDetailsPath');
     expect((await changes(phone)).map((c) => c.selfIntro)).toEqual(['新的个人自述', '']);
@@ -272,14 +272,14 @@ test.describe('personal skills', () => {
   }) => {
     const phone = await openEditor(page, 'skills', { cardId: 102, directSave: true });
     await expect(phone.getByRole('heading', { name: '编辑个人技能' })).toBeVisible();
-    const chips = phone.getByRole('button', { name: /^delete / });
+    const chips = phone.getByRole('button', { name: /^删除/ });
     await expect(chips).toHaveCount(10);
     const add = phone.getByRole('button', { name: '添加技能' });
     await add.click();
     await expect(toast(phone, '最多添加10个技能')).toBeVisible();
     await expect(phone.getByRole('dialog')).toHaveCount(0);
 
-    await phone.getByRole('button', { name: 'delete SQL' }).click();
+    await phone.getByRole('button', { name: '删除SQL' }).click();
     await add.click();
     const sheet = phone.getByRole('dialog');
     await expect(sheet.getByText('添加个人技能')).toBeVisible();
@@ -291,7 +291,7 @@ test.describe('personal skills', () => {
     await expect(sheet).toBeHidden();
     await expect(phone.getByText('sql', { exact: true })).toBeVisible();
 
-    await phone.getByRole('button', { name: 'delete Python' }).click();
+    await phone.getByRole('button', { name: '删除Python' }).click();
     await add.click();
     await phone.getByRole('dialog').getByPlaceholder('技能标签限制10个字').fill('演讲');
     await phone.getByRole('dialog').getByRole('button', { name: '确定' }).click();
@@ -309,8 +309,8 @@ test.describe('personal skills', () => {
 
   test('a contact with twelve skills shows them all and saves through updateContact', async ({ page }) => {
     const phone = await openEditor(page, 'skills', { contactId: 9003, directSave: true });
-    await expect(phone.getByRole('button', { name: /^delete / })).toHaveCount(12);
-    await phone.getByRole('button', { name: 'delete 直播' }).click();
+    await expect(phone.getByRole('button', { name: /^删除/ })).toHaveCount(12);
+    await phone.getByRole('button', { name: '删除直播' }).click();
     await phone.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => relayed(page)).toContain('updateContactSuccess');
     const body = updates('updateContact')[0]?.body as Record<string, unknown> & { contact: Card };
@@ -330,7 +330,7 @@ test.describe('achievements', () => {
     const description = phone.getByText('利用业余时间考取了基金从业资格证书', { exact: false });
     const rows = phone.getByRole('button', { name: /fund_certificate/ });
     await expect(rows).toHaveCount(2);
-    await expect(phone.getByRole('button', { name: /^delete / })).toHaveCount(0);
+    await expect(phone.getByRole('button', { name: /^删除/ })).toHaveCount(0);
     const text = await box(description);
     const first = await box(rows.nth(0));
     const second = await box(rows.nth(1));
@@ -360,7 +360,7 @@ test.describe('achievements', () => {
     page,
   }) => {
     const phone = await openAchievements(page, { platform: 'ios' });
-    await phone.getByRole('button', { name: 'more' }).click();
+    await phone.getByRole('button', { name: '更多', exact: true }).click();
     await phone.getByRole('dialog').getByRole('button', { name: '编辑成就' }).click();
     await expect(phone.getByRole('heading', { name: '添加专业成就' })).toBeVisible();
     const title = phone.getByPlaceholder('输入标题（必填)');
@@ -379,8 +379,8 @@ test.describe('achievements', () => {
     await sheet.getByRole('button', { name: '从本地文件选择' }).click();
     await expect(sheet.getByText('“栖云名录”想访问您的文件')).toBeVisible();
     await expect(sheet.getByText('允许后，可以在描述个人成就时使用上传文件功能')).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'close' })).toBeVisible();
-    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect(sheet.getByRole('button', { name: '关闭' })).toBeVisible();
+    await sheet.getByRole('button', { name: '关闭' }).click();
     await expect(sheet).toHaveCount(0);
 
     await page.evaluate(() => window.__standinHost.setPermission('storage', 'granted'));
@@ -405,7 +405,7 @@ test.describe('achievements', () => {
     await expect(phone.getByRole('heading', { name: '基金经理资格' })).toBeVisible();
     await expect(phone.getByRole('button', { name: /cv\.pdf/ })).toBeVisible();
 
-    await phone.getByRole('button', { name: 'more' }).click();
+    await phone.getByRole('button', { name: '更多', exact: true }).click();
     await phone.getByRole('dialog').getByRole('button', { name: '删除成就' }).click();
     await expect
       .poll(() => phone.evaluate(() => window.__navigationProbe.stack().at(-1)))

@@ -51,9 +51,9 @@ test('the own card\'s list is "星标人脉" once the module knows the card', as
 });
 
 test('a row tap says its number and opens card 7', async ({ page }) => {
-  // A fresh start has not loaded the own card: even its id gives the public title.
+  // A fresh start asks for the own cards before it builds the page: its own id gives the starred title.
   const phone = await open(page, 'contacts_select?profileId=101');
-  await expect(phone.getByText('公开人脉')).toBeVisible();
+  await expect(phone.getByText('星标人脉')).toBeVisible();
   const rows = phone.getByTestId('connection-row');
   await rows.nth(3).click();
   await expect(phone.getByRole('status')).toHaveText('点击了第个 3 个Item');

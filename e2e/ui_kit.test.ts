@@ -226,7 +226,7 @@ test.describe('the confirmation sheet', () => {
     expect([left.left, right.right]).toEqual([40, 40]);
     expect(left.top).toBe(right.top);
 
-    const close = sheet.getByRole('button', { name: 'close' });
+    const close = sheet.getByRole('button', { name: '关闭' });
     const closeBox = await box(close);
     expect(closeBox).toMatchObject({ width: 50, height: 50, right: 20 });
     expect(closeBox.top).toBe((await box(sheet)).top);
@@ -290,7 +290,7 @@ test('the popup menu sits 43 from the top and 20 from the right in a dark box un
 test('in fixed dark mode the close icon is the dark one', async ({ page }) => {
   const phone = await openKit(page, { dark: true });
   const sheet = await open(phone, '视图弹窗');
-  await expect(sheet.getByRole('button', { name: 'close' }).locator('img')).toHaveAttribute('data-asset', 'close_dark');
+  await expect(sheet.getByRole('button', { name: '关闭' }).locator('img')).toHaveAttribute('data-asset', 'close_dark');
 });
 
 test.describe('dark mode following the system', () => {
@@ -323,7 +323,7 @@ test.describe('dark mode following the system', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     const phone = await openKit(page, { followSystem: true });
     const sheet = await open(phone, '视图弹窗');
-    const icon = sheet.getByRole('button', { name: 'close' }).locator('img');
+    const icon = sheet.getByRole('button', { name: '关闭' }).locator('img');
     await expect(icon).toHaveAttribute('data-asset', 'close_black');
     const counts = () => phone.evaluate(() => window.__kitProbe.notifications());
     const before = await counts();

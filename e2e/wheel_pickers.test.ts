@@ -85,7 +85,7 @@ test.describe('sheet layout', () => {
       expect(await box(confirm)).toMatchObject({ x: 390 - 78, y: 844 - 240, width: 78, height: 49 });
       expect(await styleOf(confirm, 'color', 'font-size', 'font-weight')).toEqual(['rgb(98, 201, 186)', '14px', '500']);
 
-      const close = page.getByRole('button', { name: 'close' });
+      const close = page.getByRole('button', { name: '关闭' });
       expect((await box(close)).height).toBe(49);
       const icon = close.locator('img');
       expect(await box(icon)).toMatchObject({ x: 10, width: 30, height: 30 });
@@ -140,7 +140,7 @@ test.describe('sheet layout', () => {
     await page.evaluate(() => window.pickerProbe.openDate('ymd', null, '2021-05-10', '2020-03-15', '添加生日'));
     const widths = await Promise.all(['年', '月', '日'].map(async (name) => (await box(wheel(page, name))).width));
     expect(widths).toEqual([120, 120, 120]);
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => page.evaluate(() => window.pickerProbe.openSheets)).toBe(0);
 
     await page.evaluate(() => window.pickerProbe.openAddress(null, '选择省/市/区'));
@@ -230,7 +230,7 @@ test.describe('the wheel', () => {
   test('the close picture and a tap outside close the sheet without calling back', async ({ page }) => {
     await openProbe(page);
     await page.evaluate((options) => window.pickerProbe.openSingle(2, options), degrees);
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.evaluate(() => window.pickerProbe.openAddress(null, '添加家乡信息'));

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { parseDecimalInt } from './data/models/json_reader';
 import { DatabaseManager } from './data/sqlite/database_manager';
 import { DatabaseRepository } from './data/sqlite/database_repository';
 import { BackAction } from './platform/back_action';
@@ -9,11 +10,14 @@ import { PlatformBrightness } from './platform/brightness';
 // In the first load: the initial location needs them at once, and a separate chunk would cost a round trip.
 import './router/resolvers/route_path_resolvers';
 import { AppContainer } from './router/container/app_container';
+import { PageChunk } from './router/paths/page_chunk';
+import { ParsedLocation } from './router/resolvers/parsed_location';
 import { AddressUtil } from './utils/address_util';
 import { App } from './utils/app';
 import { ColorThemeUtil } from './utils/color_theme_util';
 import { EventBus } from './utils/event_bus';
 import { firstLocationApplied } from './utils/first_location';
+import { UserProfileUtil } from './utils/user_profile_util';
 import { VQModuleApi } from './utils/vq_module_api';
 import { VQModuleApiImpl } from './utils/vq_module_api_impl';
 
@@ -36,9 +40,25 @@ void App.log.info(`module started: platform ${connection.platform}, bridged ${co
 
 PlatformBrightness.subscribe(() => EventBus.emitLocal('platformBrightnessChanged'));
 
+// The own-profile cache of the user the handshake names is read while the start goes on; the resolution's read of
+// it, which still comes before the page is built, then finds its bytes ready.
+const startKeys = ParsedLocation.parse(connection.initialLocation ?? '');
+UserProfileUtil.readAhead(parseDecimalInt(startKeys.get('init_userId') ?? ''), startKeys.get('init_userDataPath'));
+
 // Resolved before the first render and ahead of any container the host asked for meanwhile, so the initial
-// container stays the bottom one.
-void appRouterDelegate.setInitialLocation(connection.initialLocation);
+// container stays the bottom one. Once its first frame is up, the other pages' chunks are fetched in the
+// background, so a later push does not wait on the network.
+void appRouterDelegate.setInitialLocation(connection.initialLocation).then(() => {
+  requestAnimationFrame(() => requestAnimationFrame(() => void PageChunk.loadAll(whenIdle)));
+});
+
+/** A moment the page has nothing else to do: each chunk's compile and run then delays no tap and no reply. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 16);
+  });
+}
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html lacks #root');

@@ -9,3 +9,8 @@ Preferences.instance = Preferences.inMemory();
 
 // After the test file has loaded, so its module mocks apply to the members.
 beforeAll(installAppMembers);
+// Pages load their screens on demand; a test builds them as the module does once the background fetch is done.
+beforeAll(async () => {
+  const { PageChunk } = await import('./router/paths/page_chunk');
+  await PageChunk.loadAll();
+}, 30_000);

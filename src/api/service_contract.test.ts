@@ -1,8 +1,10 @@
 // @vitest-environment node
 // The real client over real HTTP to the stand-in service: every request class, every reply read by its reader.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProfileExposeScope } from '../constant/profile_expose_scope';
 import { Contact } from '../data/models/contact';
 import { ContactTag, ContactTagType } from '../data/models/contact_tag';
+import { MessageType } from '../data/models/friend_request_model';
 import { Pageable } from '../data/models/pageable';
 import { Pagination } from '../data/models/pagination';
 import { PagingModel } from '../data/models/paging';
@@ -82,6 +84,7 @@ const standinModule: string = '../../standins/service/server';
 
 const chen = 'standin-token-chen-siyuan';
 const lin = 'standin-token-lin-xiao';
+const wang = 'standin-token-wang-lei';
 const mainCard = 101;
 const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
@@ -201,22 +204,30 @@ describe('reading every reply of the stand-in', () => {
     expect(contact?.id).toBeGreaterThan(0);
     if (contact === undefined) return;
 
+    const stored = async () => (await succeeds(new BusinessContactsCardDetailsRequest(contact.id))).contact.contact;
+    expect((await stored()).name).toBe('测试联系人');
+
     contact.phone = ['13512345678'];
     const updated = await succeeds(new UpdateContactRequest(undefined, contact, mainCard, { phoneUpdated: true }));
     expect(updated.contact.phone).toEqual(['13512345678']);
+    expect((await stored()).phone).toEqual(['13512345678']);
     await succeeds(new SetTagsForContactsRequest(mainCard, contact.id, [601]));
-    expect(
-      (await succeeds(new BusinessContactsCardDetailsRequest(contact.id))).contact.contact.tag.map((t) => t.id),
-    ).toEqual([601]);
+    expect((await stored()).tag.map((t) => t.id)).toEqual([601]);
     await succeeds(new DeleteContactRequest(contact.id));
+    expect((await new BusinessContactsCardDetailsRequest(contact.id).send({ onError }))?.isFailed).toBe(true);
   });
 
   it('adds, renames and deletes a custom tag', async () => {
+    const named = async () =>
+      (await succeeds(new GetTagsRequest(mainCard))).data.tag.filter((t) => t.id === tagId).map((t) => t.content);
     const { tagId } = await succeeds(
       new AddTagRequest(mainCard, new ContactTag(0, ContactTagType.customize, '展会新识')),
     );
+    expect(await named()).toEqual(['展会新识']);
     await succeeds(new UpdateTagRequest(new ContactTag(tagId, ContactTagType.customize, '展会旧识')));
+    expect(await named()).toEqual(['展会旧识']);
     await succeeds(new DeleteTagRequest(new ContactTag(tagId, ContactTagType.customize, '展会旧识')));
+    expect(await named()).toEqual([]);
   });
 
   it('creates and updates a card and its privacy', async () => {
@@ -224,25 +235,56 @@ describe('reading every reply of the stand-in', () => {
     card.name = '陈思远';
     card.company = '新公司';
     const created = (await succeeds(new CreateProfileRequest(card))).profile;
+    const stored = async () => (await succeeds(new BusinessCardDetailsRequest(created.id))).profile;
+    expect((await stored()).company).toBe('新公司');
     created.skills = ['谈判'];
     const saved = await succeeds(new UpdateProfileRequest(undefined, created, { skillsUpdated: true }));
     expect(saved.profile.skills).toEqual(['谈判']);
-    await succeeds(new UpdatePrivacySettingsRequest(created.id, new PrivacySettings()));
+    expect((await stored()).skills).toEqual(['谈判']);
+
+    const settings = new PrivacySettings();
+    settings.exposeScope = ProfileExposeScope.public;
+    settings.phoneExposeScope = ProfileExposeScope.private;
+    await succeeds(new UpdatePrivacySettingsRequest(created.id, settings));
+    expect((await succeeds(new GetPrivacySettingsRequest(created.id, true))).setting).toEqual(settings);
   });
 
   it('swaps, collects and visits', async () => {
+    const relation = async (card: number) => (await succeeds(new RelationRequest(mainCard, card))).relation;
     await succeeds(new AcceptSwapProfileRequest(mainCard, 2061));
+    expect(await relation(2061)).toBe(EnumRelation.friend);
     await succeeds(new RejectSwapProfileRequest(mainCard, 2062));
     await succeeds(new RequestSwapProfileRequest(mainCard, 2069));
+    const messages = (await succeeds(new GetFriendRequestQuery(mainCard, new Pageable(100, 1)))).friendRequest;
+    const kindOf = (card: number) => messages.filter((m) => m.profileId === card).map((m) => m.messageType);
+    expect([kindOf(2061), kindOf(2062), kindOf(2069)]).toEqual([
+      [MessageType.meToOtherAgree],
+      [MessageType.meToOtherReject],
+      [MessageType.meToOtherRequest],
+    ]);
     await succeeds(new CollectProfileRequest(mainCard, 2066));
-    await succeeds(new AddVisitorRequest(2066, mainCard));
+    expect(await relation(2066)).toBe(EnumRelation.collected);
+
+    // Read by the owner of card 301, who had no visit from card 101 before.
+    const visitorsOf301 = async () => {
+      App.api.authToken = wang;
+      const reply = await succeeds(new GetVisitorsInfoRequest(301, new Pageable(100, 1), 1));
+      App.api.authToken = chen;
+      return reply.visitor.map((v) => v.visitorId);
+    };
+    expect(await visitorsOf301()).not.toContain(mainCard);
+    await succeeds(new AddVisitorRequest(301, mainCard));
+    expect(await visitorsOf301()).toContain(mainCard);
   });
 
   it('lists, links and deletes memos', async () => {
-    const memos = await succeeds(new GetMemoListRequest(new Pagination(20), mainCard));
-    expect(memos.data.html.length).toBeGreaterThan(0);
+    const memos = async () => (await succeeds(new GetMemoListRequest(new Pagination(100), mainCard))).data.html;
+    expect((await memos()).map((m) => m.guid)).toEqual(expect.arrayContaining(['memo-0001', 'memo-0002']));
     await succeeds(new UpdateVQNoteRequest('memo-0001', 'note-0002', '跟进纪要'));
+    const linked = (await memos()).find((m) => m.guid === 'memo-0001');
+    expect(linked?.vqNote.filter((n) => n.noteGuid === 'note-0002').map((n) => n.noteName)).toEqual(['跟进纪要']);
     await succeeds(new DeleteMemoRequest('memo-0002'));
+    expect((await memos()).map((m) => m.guid)).not.toContain('memo-0002');
   });
 
   it('binds a real name with the code of the last check, and writes none of it to a log line', async () => {

@@ -538,6 +538,33 @@ export interface AppStrings {
   readonly debugStatementDetails: string;
   readonly debugAchievementDetails: string;
   readonly debugDeeplink: string;
+  // Names that screen readers give the controls showing only a picture.
+  readonly a11yTabHome: string;
+  readonly a11yTabCardHolder: string;
+  readonly a11yTabMine: string;
+  readonly a11yMyCard: string;
+  readonly a11ySearch: string;
+  readonly a11yShare: string;
+  readonly a11yMore: string;
+  readonly a11yClose: string;
+  readonly a11yAddContact: string;
+  readonly a11yQrCode: string;
+  readonly a11yCall: string;
+  readonly a11ySms: string;
+  readonly a11yCopy: string;
+  readonly a11yStatementDetails: string;
+  readonly a11yAvatar: string;
+  readonly a11yNameTip: string;
+  readonly a11yPhoneTip: string;
+  readonly a11yDeleteHometown: string;
+  readonly a11yClear: string;
+  readonly a11yClearRegion: string;
+  readonly a11yEditTags: string;
+  readonly a11yPicture: string;
+  readonly a11yBackground: string;
+  readonly a11yIndexBar: string;
+  readonly a11yEditMemo: string;
+  readonly a11yNewMessages: string;
 }
 
 // Outdated language codes that the platform's locale handling replaces by their current ones.

@@ -12,49 +12,74 @@ const inputsPerDecoder = 20_000;
 // Thousands of inputs per test: with every other test file running beside them they may take a while.
 vi.setConfig({ testTimeout: 60_000 });
 
-const plainValues: unknown[] = [
-  [null],
-  [1, 'a'],
-  { a: true },
-  [new Map<unknown, unknown>([['k', [1.5, -0, 2 ** 40]]]), { m: [null, 'x'.repeat(300)] }],
+/** An encoded message and what reading it gives: a value, or the error an error envelope is read as. */
+interface Seed {
+  readonly bytes: Uint8Array;
+  readonly reads: unknown;
+}
+
+/** A value to encode, and what it reads back as where that differs: a plain object comes back as a Map. */
+type Made = readonly [value: unknown, reads?: unknown];
+
+const plainValues: Made[] = [
+  [[null]],
+  [[1, 'a']],
+  [{ a: true }, new Map([['a', true]])],
   [
-    new Uint8Array([1, 2]),
-    new Int32Array([3]),
-    new BigInt64Array([4n]),
-    new Float32Array([0.5]),
-    new Float64Array([6]),
+    [new Map<unknown, unknown>([['k', [1.5, -0, 2 ** 40]]]), { m: [null, 'x'.repeat(300)] }],
+    [new Map<unknown, unknown>([['k', [1.5, -0, 2 ** 40]]]), new Map([['m', [null, 'x'.repeat(300)]]])],
   ],
-  new Map<unknown, unknown>([
-    [1, '中文'],
-    [2n ** 60n, [[]]],
-  ]),
+  [
+    [
+      new Uint8Array([1, 2]),
+      new Int32Array([3]),
+      new BigInt64Array([4n]),
+      new Float32Array([0.5]),
+      new Float64Array([6]),
+    ],
+  ],
+  [
+    new Map<unknown, unknown>([
+      [1, '中文'],
+      [2n ** 60n, [[]]],
+    ]),
+  ],
 ];
 
-function encodeAll(codec: StandardMessageCodec, values: unknown[]): Uint8Array[] {
-  return values.map((v) => new Uint8Array(codec.encodeMessage(v) ?? new ArrayBuffer(0)));
+function encodeAll(codec: StandardMessageCodec, values: Made[]): Seed[] {
+  return values.map(([value, ...reads]) => ({
+    bytes: new Uint8Array(codec.encodeMessage(value) ?? new ArrayBuffer(0)),
+    reads: reads.length === 0 ? value : reads[0],
+  }));
 }
 
 const host = _VQHostApiCodec.instance;
 const module = _VQModuleApiCodec.instance;
 const method = StandardMethodCodec.instance;
+const call = (made: MethodCall, reads: MethodCall = made): Seed => ({
+  bytes: new Uint8Array(method.encodeMethodCall(made)),
+  reads,
+});
 
-const decoders: [string, (data: ArrayBuffer) => unknown, Uint8Array[], (abstract new (...args: never[]) => Error)[]][] =
+const decoders: [string, (data: ArrayBuffer) => unknown, Seed[], (abstract new (...args: never[]) => Error)[]][] = [
   [
-    [
-      'the standard codec',
-      (d) => StandardMessageCodec.instance.decodeMessage(d),
-      encodeAll(StandardMessageCodec.instance, plainValues),
-      [MessageFormatError],
-    ],
-    [
-      'the host codec',
-      (d) => host.decodeMessage(d),
-      encodeAll(host, [
-        ...plainValues,
-        new Map([['result', new UserInfo({ nickname: '陈', avatar: '/a.png', mobile: '138' })]]),
+    'the standard codec',
+    (d) => StandardMessageCodec.instance.decodeMessage(d),
+    encodeAll(StandardMessageCodec.instance, plainValues),
+    [MessageFormatError],
+  ],
+  [
+    'the host codec',
+    (d) => host.decodeMessage(d),
+    encodeAll(host, [
+      ...plainValues,
+      [new Map([['result', new UserInfo({ nickname: '陈', avatar: '/a.png', mobile: '138' })]])],
+      [
         new Map([
           ['result', [new RequstRelNameResult({ idCard: 'x', name: 'y' }), new WechatBindingInfo({ isBinding: true })]],
         ]),
+      ],
+      [
         new Map([
           [
             'error',
@@ -65,46 +90,66 @@ const decoders: [string, (data: ArrayBuffer) => unknown, Uint8Array[], (abstract
             ]),
           ],
         ]),
-      ]),
-      [MessageFormatError],
-    ],
-    [
-      'the module codec',
-      (d) => module.decodeMessage(d),
-      encodeAll(module, [
-        ...plainValues,
-        new RequestAddContactResult('{"id":1}'),
-        ['ping', { profileId: '7' }],
-        ['{"name":"a"}', 2],
-      ]),
-      [MessageFormatError],
-    ],
-    [
-      'method calls',
-      (d) => method.decodeMethodCall(d),
+      ],
+    ]),
+    [MessageFormatError],
+  ],
+  [
+    'the module codec',
+    (d) => module.decodeMessage(d),
+    encodeAll(module, [
+      ...plainValues,
+      [new RequestAddContactResult('{"id":1}')],
       [
-        new MethodCall('pop', true),
-        new MethodCall('create', { route: 'main', containerId: 'A' }),
-        new MethodCall('x'),
-      ].map((c) => new Uint8Array(method.encodeMethodCall(c))),
-      [MessageFormatError],
-    ],
+        ['ping', { profileId: '7' }],
+        ['ping', new Map([['profileId', '7']])],
+      ],
+      [['{"name":"a"}', 2]],
+    ]),
+    [MessageFormatError],
+  ],
+  [
+    'method calls',
+    (d) => method.decodeMethodCall(d),
     [
-      'method envelopes',
-      (d) => method.decodeEnvelope(d),
-      [method.encodeSuccessEnvelope([1, { a: 'b' }]), method.encodeErrorEnvelope('E', 'm', { d: [1] })].map(
-        (b) => new Uint8Array(b),
+      call(new MethodCall('pop', true)),
+      call(
+        new MethodCall('create', { route: 'main', containerId: 'A' }),
+        new MethodCall(
+          'create',
+          new Map([
+            ['route', 'main'],
+            ['containerId', 'A'],
+          ]),
+        ),
       ),
-      [MessageFormatError, MethodCallError],
+      call(new MethodCall('x'), new MethodCall('x', null)),
     ],
-  ];
+    [MessageFormatError],
+  ],
+  [
+    'method envelopes',
+    (d) => method.decodeEnvelope(d),
+    [
+      {
+        bytes: new Uint8Array(method.encodeSuccessEnvelope([1, { a: 'b' }])),
+        reads: [1, new Map([['a', 'b']])],
+      },
+      {
+        bytes: new Uint8Array(method.encodeErrorEnvelope('E', 'm', { d: [1] })),
+        reads: new MethodCallError('E', 'm', new Map([['d', [1]]])),
+      },
+    ],
+    [MessageFormatError, MethodCallError],
+  ],
+];
 
 describe.each(decoders)('%s over mutated messages', (name, decode, seeds, ownErrors) => {
   it(`reads or refuses ${String(inputsPerDecoder)} of them with its own error`, () => {
     const fuzzer = new Fuzzer(name.length * 7919);
     const foreign: string[] = [];
     for (let i = 0; i < inputsPerDecoder; i++) {
-      const input = fuzzer.mutateBytes(fuzzer.pick(seeds));
+      const input = fuzzer.mutateBytes(fuzzer.pick(seeds).bytes);
       try {
         decode(input.buffer);
       } catch (e) {
@@ -117,13 +162,17 @@ describe.each(decoders)('%s over mutated messages', (name, decode, seeds, ownErr
   });
 
   it('reads every seed unchanged', () => {
-    for (const seed of seeds) {
+    for (const { bytes, reads } of seeds) {
+      let read: unknown;
+      let thrown: unknown;
       try {
-        decode(Uint8Array.from(seed).buffer);
+        read = decode(Uint8Array.from(bytes).buffer);
       } catch (e) {
-        // An error envelope is read by throwing its error.
-        expect(e).toBeInstanceOf(MethodCallError);
+        thrown = e;
       }
+      // An error envelope is read by throwing its error, with its code, message and details.
+      if (reads instanceof MethodCallError) expect(thrown).toStrictEqual(reads);
+      else expect([thrown, read]).toStrictEqual([undefined, reads]);
     }
   });
 });

@@ -346,6 +346,15 @@ describe('short texts', () => {
     expect(codec.decodeMessage(codec.encodeMessage({ [text]: 1 }))).toEqual(new Map([[text, 1]]));
   });
 
+  it('reads mixed-script names of every length up to the loop limit, longest first', () => {
+    const points = Array.from('王晓Tony 23(李)é😀Lee明88');
+    const names = points.map((_, n) => points.slice(0, points.length - n).join('')).concat('');
+    expect(codec.decodeMessage(codec.encodeMessage(names))).toEqual(names);
+    expect(codec.decodeMessage(codec.encodeMessage(names.map((text) => ({ name: text }))))).toEqual(
+      names.map((text) => new Map([['name', text]])),
+    );
+  });
+
   it.each<[string, string]>([
     ['an overlong two-byte form', 'c0 80'],
     ['an overlong three-byte form', 'e0 80 80'],

@@ -93,9 +93,48 @@ export class WriteBuffer {
   putString(value: string): void {
     const units = value.length;
     if (units <= shortStringUnits) {
+      this.#ensure(1 + units * 3);
       this.#putShortString(value, units);
       return;
     }
+    this.#putLongString(value, units);
+  }
+
+  // The tagged puts write a value's type byte with the value in one reservation: most values are small, and a
+  // reservation costs about as much as writing them.
+
+  /** `tag`, then the text as `putString` writes it. */
+  putTaggedString(tag: number, value: string): void {
+    const units = value.length;
+    if (units <= shortStringUnits) {
+      this.#ensure(2 + units * 3);
+      this.#bytes[this.#size++] = tag;
+      this.#putShortString(value, units);
+      return;
+    }
+    this.putUint8(tag);
+    this.#putLongString(value, units);
+  }
+
+  putTaggedInt32(tag: number, value: number): void {
+    const at = this.#reserve(5);
+    this.#bytes[at] = tag;
+    this.#view.setInt32(at + 1, value, true);
+  }
+
+  /** `tag`, then the padding to the double's alignment and the double. */
+  putTaggedFloat64(tag: number, value: number): void {
+    this.#ensure(16);
+    const bytes = this.#bytes;
+    let at = this.#size;
+    bytes[at++] = tag;
+    // Padding zeroed, as by the alignment of other values.
+    while ((at & 7) !== 0) bytes[at++] = 0;
+    this.#view.setFloat64(at, value, true);
+    this.#size = at + 8;
+  }
+
+  #putLongString(value: string, units: number): void {
     const most = units * 3;
     const reserved = most <= 0xffff ? 3 : 5;
     const start = this.#size;
@@ -134,9 +173,9 @@ export class WriteBuffer {
     return this.#bytes.buffer.slice(0, this.#size) as ArrayBuffer;
   }
 
+  /** Room for the size byte and three bytes a unit must be ensured. */
   #putShortString(value: string, units: number): void {
     const start = this.#size;
-    this.#ensure(1 + units * 3);
     const bytes = this.#bytes;
     let p = start + 1;
     for (let i = 0; i < units; i++) {
@@ -191,9 +230,12 @@ export class WriteBuffer {
     return at;
   }
 
+  // The check alone, small enough to be inlined at every put; growing is rare.
   #ensure(count: number): void {
-    const needed = this.#size + count;
-    if (needed <= this.#bytes.length) return;
+    if (this.#size + count > this.#bytes.length) this.#grow(this.#size + count);
+  }
+
+  #grow(needed: number): void {
     let capacity = this.#bytes.length * 2;
     while (capacity < needed) capacity *= 2;
     const next = new Uint8Array(capacity);
@@ -371,37 +413,72 @@ function sequenceBytes(point: number): number {
   return point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
 }
 
-/**
- * A short text decoded by a plain loop, which beats a call into the decoder. Anything but well-formed UTF-8
- * goes to the decoder, which refuses it.
- */
-function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
-  const end = at + count;
-  let text = '';
-  let i = at;
-  while (i < end) {
-    const b = bytes[i] ?? 0;
-    if (b < 0x80) {
-      text += String.fromCharCode(b);
-      i++;
-      continue;
-    }
-    const point = multiByteCodePoint(bytes, i, end);
-    if (point < 0) return decodeUtf8(bytes, at, count);
-    text +=
-      point < 0x10000
-        ? String.fromCharCode(point)
-        : String.fromCharCode(0xd800 + ((point - 0x10000) >> 10), 0xdc00 + ((point - 0x10000) & 0x3ff));
-    i += sequenceBytes(point);
-  }
-  return text;
-}
-
 // Code units of the text being decoded, reused from text to text; a call takes a copy of the ones in use,
 // which costs less than shortening the array.
 const units: number[] = [];
 // The most units passed to one call, far below any engine's argument limit.
 const unitsPerCall = 4096;
+
+/**
+ * A short text decoded by a plain loop into code units, which beats a call into the decoder; adding unit by unit
+ * to a string would cost more, most of all when the text mixes ASCII with wider characters. Anything but
+ * well-formed UTF-8 goes to the decoder, which refuses it.
+ */
+function decodeShortUtf8(bytes: Uint8Array, at: number, count: number): string {
+  const end = at + count;
+  const u = units;
+  let n = 0;
+  let i = at;
+  while (i < end) {
+    const b = bytes[i] ?? 0;
+    if (b < 0x80) {
+      u[n++] = b;
+      i++;
+      continue;
+    }
+    const point = multiByteCodePoint(bytes, i, end);
+    if (point < 0) return decodeUtf8(bytes, at, count);
+    if (point < 0x10000) {
+      u[n++] = point;
+    } else {
+      u[n++] = 0xd800 + ((point - 0x10000) >> 10);
+      u[n++] = 0xdc00 + ((point - 0x10000) & 0x3ff);
+    }
+    i += sequenceBytes(point);
+  }
+  // Units passed one by one take no copy: most names and titles are this short.
+  switch (n) {
+    case 0:
+      return '';
+    case 1:
+      return String.fromCharCode(u[0] ?? 0);
+    case 2:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0);
+    case 3:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0, u[2] ?? 0);
+    case 4:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0, u[2] ?? 0, u[3] ?? 0);
+    case 5:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0, u[2] ?? 0, u[3] ?? 0, u[4] ?? 0);
+    case 6:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0, u[2] ?? 0, u[3] ?? 0, u[4] ?? 0, u[5] ?? 0);
+    case 7:
+      return String.fromCharCode(u[0] ?? 0, u[1] ?? 0, u[2] ?? 0, u[3] ?? 0, u[4] ?? 0, u[5] ?? 0, u[6] ?? 0);
+    case 8:
+      return String.fromCharCode(
+        u[0] ?? 0,
+        u[1] ?? 0,
+        u[2] ?? 0,
+        u[3] ?? 0,
+        u[4] ?? 0,
+        u[5] ?? 0,
+        u[6] ?? 0,
+        u[7] ?? 0,
+      );
+    default:
+      return String.fromCharCode.apply(null, u.slice(0, n));
+  }
+}
 
 /**
  * A text mostly beyond ASCII, decoded by a loop into code units. Anything but well-formed UTF-8 goes to the
@@ -593,8 +670,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   writeValue(buffer: WriteBuffer, value: unknown): void {
     switch (typeof value) {
       case 'string':
-        buffer.putUint8(Type.string);
-        buffer.putString(value);
+        buffer.putTaggedString(Type.string, value);
         return;
       case 'number':
         writeNumber(buffer, value);
@@ -715,8 +791,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       buffer.putUint8(Type.map);
       this.writeSize(buffer, keys.length);
       for (const key of keys) {
-        buffer.putUint8(Type.string);
-        buffer.putString(key);
+        buffer.putTaggedString(Type.string, key);
         this.writeValue(buffer, value[key]);
       }
     } else if (Array.isArray(value)) {
@@ -761,14 +836,12 @@ function writeNumber(buffer: WriteBuffer, value: number): void {
   // -0 is a double: an integer type would lose its sign.
   const notMinusZero = value !== 0 || 1 / value > 0;
   if (notMinusZero && (value | 0) === value) {
-    buffer.putUint8(Type.int32);
-    buffer.putInt32(value);
+    buffer.putTaggedInt32(Type.int32, value);
   } else if (notMinusZero && Number.isSafeInteger(value)) {
     buffer.putUint8(Type.int64);
     buffer.putInt64(value);
   } else {
-    buffer.putUint8(Type.float64);
-    buffer.putFloat64(value);
+    buffer.putTaggedFloat64(Type.float64, value);
   }
 }
 

@@ -56,7 +56,7 @@ export function AddBusinessCardShortcutScreen({ state }: { state: AddBusinessCar
       <button
         type="button"
         className={css.close}
-        aria-label="close"
+        aria-label={App.strings.a11yClose}
         onClick={() => {
           track('click_close');
           void App.popRoute();

@@ -26,7 +26,7 @@ export function AddMemoContactListScreen({ state }: { readonly state: AddMemoCon
           <button
             type="button"
             className={css.add}
-            aria-label="add contact"
+            aria-label={App.strings.a11yAddContact}
             onClick={() => {
               App.routerDelegate.push(new AddContactPath());
             }}
@@ -68,7 +68,7 @@ function SearchBox({ state }: { readonly state: AddMemoContactListState }): Reac
         className={css.searchInput}
         type="search"
         enterKeyHint="done"
-        aria-label="search"
+        aria-label={App.strings.a11ySearch}
         autoComplete="off"
         value={text}
         disabled={!state.getContactLoader.hasData}
@@ -114,6 +114,7 @@ function _buildBody(state: AddMemoContactListState): ReactNode {
   }
   return (
     <RefreshVirtualList
+      scrollerClassName={css.listScroller}
       controller={state.refreshController}
       onRefresh={() => state.onRefresh()}
       onLoad={() => state.onLoad()}

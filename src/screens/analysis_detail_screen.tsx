@@ -17,7 +17,7 @@ export function AnalysisDetailScreen({ data }: { readonly data: AnalysisData }):
   return (
     <div className={css.page} data-testid="analysis-detail">
       <header className={css.appBar}>
-        <button type="button" className={css.back} aria-label="back" onClick={() => void App.popRoute()}>
+        <button type="button" className={css.back} aria-label={App.strings.goBack} onClick={() => void App.popRoute()}>
           <AssetImage name={dark ? 'bt_back_bai' : 'bt_back'} className={css.backIcon} />
         </button>
         <h1 className={css.title}>{`${data.name}${strings.homeAnalysisDataSuffix}`}</h1>

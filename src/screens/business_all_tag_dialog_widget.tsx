@@ -18,7 +18,12 @@ export function BusinessAllTagDialogWidget({ state }: { state: BusinessAllTagSta
     <div className={css.sheet} data-testid="all-tag-sheet">
       <div className={css.titleBar}>
         <span className={css.title}>{strings.allFilters}</span>
-        <button type="button" className={css.close} aria-label="close" onClick={() => void App.popRoute()}>
+        <button
+          type="button"
+          className={css.close}
+          aria-label={App.strings.a11yClose}
+          onClick={() => void App.popRoute()}
+        >
           <AssetImage name="close_black" darkName="close_dark" className={css.closeIcon} />
         </button>
       </div>

@@ -58,7 +58,7 @@ function _buildItem(item: BusinessCardActionItem, index: number): ReactNode {
 
 function _closeButton(): ReactNode {
   return (
-    <button type="button" className={css.close} aria-label="close" onClick={() => void App.popRoute()}>
+    <button type="button" className={css.close} aria-label={App.strings.a11yClose} onClick={() => void App.popRoute()}>
       <AssetImage name="close_black" className={css.closeIcon} />
     </button>
   );

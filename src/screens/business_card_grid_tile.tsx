@@ -114,11 +114,13 @@ function useLongPress(entry: ContactIncludingRemarkInfo, onLongPress: () => void
 function TilePicture({
   name,
   className,
+  alt = '',
 }: {
   readonly name: string;
   readonly className: string | undefined;
+  readonly alt?: string;
 }): ReactNode {
-  return <img className={className} alt="" src={assetUrl(App.theme.simpleAssetImage(name))} data-asset={name} />;
+  return <img className={className} alt={alt} src={assetUrl(App.theme.simpleAssetImage(name))} data-asset={name} />;
 }
 
 export interface BusinessCardGridTileProps {
@@ -168,7 +170,11 @@ export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: Busine
           fontWeight={400}
           theme={theme}
         />
-        <TilePicture name={genderPictureName(contactInfo)} className={css.gender} />
+        <TilePicture
+          name={genderPictureName(contactInfo)}
+          className={css.gender}
+          alt={genderPictureName(contactInfo) === 'business_card_woman' ? App.strings.female : App.strings.male}
+        />
       </div>
       <div className={css.name}>{contactInfo.showName}</div>
       <div className={css.sub}>{contactInfo.showTitleAndCompany}</div>

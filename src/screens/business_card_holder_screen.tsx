@@ -142,10 +142,22 @@ export function BusinessCardHolderScreen({ state }: { state: BusinessCardHolderS
 function _buildNavigationView(): ReactNode {
   return (
     <div className={css.navigation}>
-      <button type="button" className={css.search} data-testid="holder-search" onClick={_onSearchBarPressed}>
+      <button
+        type="button"
+        className={css.search}
+        data-testid="holder-search"
+        aria-label={App.strings.a11ySearch}
+        onClick={_onSearchBarPressed}
+      >
         <AssetImage name="home_search_icon" className={css.searchIcon} />
       </button>
-      <button type="button" className={css.add} data-testid="holder-add" onClick={_onAddButtonPressed}>
+      <button
+        type="button"
+        className={css.add}
+        data-testid="holder-add"
+        aria-label={App.strings.homeAddCard}
+        onClick={_onAddButtonPressed}
+      >
         <AssetImage name="recent_add_contact" className={css.addIcon} />
       </button>
     </div>

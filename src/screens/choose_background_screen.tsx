@@ -35,7 +35,7 @@ export function ChooseBackgroundScreen({ state }: { readonly state: ChooseBackgr
                     type="button"
                     className={css.face}
                     aria-pressed={selected}
-                    aria-label={String(theme.themeId)}
+                    aria-label={`${App.strings.a11yBackground} ${String(theme.themeId)}`}
                     onClick={() => state.updateSelectedIndex(index)}
                   >
                     <AssetImage

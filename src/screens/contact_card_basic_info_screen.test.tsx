@@ -117,7 +117,7 @@ describe('the statement, measured', () => {
     render(<ContactCardBasicInfoScreen state={ownCard({ selfIntro: lines })} measure={measure} />);
     const statement = section('个人自述');
     expect(statement.queryByText('展开全部') !== null).toBe(folds);
-    expect(statement.getByRole('button', { name: 'statement details' })).toBeTruthy();
+    expect(statement.getByRole('button', { name: '个人自述详情' })).toBeTruthy();
   });
 });
 

@@ -98,9 +98,13 @@ function _buildAlertList(phones: readonly string[]): ReactNode[] {
   return phones.map((phone, i) => (
     <SheetRow key={i}>
       <span className={css.sheetText}>{phone}</span>
-      <IconButton name="business_card_call" label="call" onTap={() => launch('tel', phone)} />
-      <IconButton name="business_card_message" label="message" onTap={() => launch('sms', phone)} />
-      <IconButton name="business_card_copy" label="copy" onTap={() => void copy(phone, strings.cardPhoneCopied)} />
+      <IconButton name="business_card_call" label={App.strings.a11yCall} onTap={() => launch('tel', phone)} />
+      <IconButton name="business_card_message" label={App.strings.a11ySms} onTap={() => launch('sms', phone)} />
+      <IconButton
+        name="business_card_copy"
+        label={App.strings.a11yCopy}
+        onTap={() => void copy(phone, strings.cardPhoneCopied)}
+      />
     </SheetRow>
   ));
 }
@@ -111,7 +115,7 @@ function _buildSocialAlertList(emails: readonly string[], weChats: readonly stri
     <SheetRow key={key}>
       <AssetImage className={css.sheetPicture} name={picture} />
       <span className={css.sheetText}>{text}</span>
-      <IconButton name="business_card_copy" label="copy" onTap={() => void copy(text, done)} />
+      <IconButton name="business_card_copy" label={App.strings.a11yCopy} onTap={() => void copy(text, done)} />
     </SheetRow>
   );
   return [
@@ -124,8 +128,12 @@ function _buildAddressAlertList(addresses: readonly string[]): ReactNode[] {
   const strings = App.strings;
   return addresses.map((address, i) => (
     <SheetRow key={i}>
-      <span className={`${css.sheetText ?? ''} ${css.ellipsis ?? ''}`}>{address}</span>
-      <IconButton name="business_card_copy" label="copy" onTap={() => void copy(address, strings.cardAddressCopied)} />
+      <span className={css.sheetText}>{address}</span>
+      <IconButton
+        name="business_card_copy"
+        label={App.strings.a11yCopy}
+        onTap={() => void copy(address, strings.cardAddressCopied)}
+      />
     </SheetRow>
   ));
 }
@@ -448,7 +456,7 @@ function _buildPersonalStatementWidget(state: BussinessCardBasicInfoState, measu
         <button
           type="button"
           className={css.arrow}
-          aria-label="statement details"
+          aria-label={App.strings.a11yStatementDetails}
           onClick={() => push(new PersonalStatementDetailsPath(profile, true, true, reloadProfile(state)))}
         >
           <AssetImage name="arrow_right_gery" />

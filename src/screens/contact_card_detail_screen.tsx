@@ -39,7 +39,12 @@ function _buildAppBar(state: BusinessCardDetailState, { actions }: { actions: bo
   const showMenu = actions && !state.isPreview && state.cardType !== BusinessCardType.strangerOfBusinessCard;
   return (
     <div className={css.toolbar}>
-      <button type="button" className={css.barButton} aria-label="back" onClick={() => void App.popRoute()}>
+      <button
+        type="button"
+        className={css.barButton}
+        aria-label={state.isPreview ? App.strings.a11yClose : App.strings.goBack}
+        onClick={() => void App.popRoute()}
+      >
         <AssetImage name={state.isPreview ? 'close_clear' : 'nav_back_white'} />
       </button>
       <span className={css.spacer} />
@@ -47,7 +52,7 @@ function _buildAppBar(state: BusinessCardDetailState, { actions }: { actions: bo
         <button
           type="button"
           className={css.barButton}
-          aria-label="share"
+          aria-label={App.strings.a11yShare}
           onClick={() => {
             state.shareCard();
             App.hostApiDelegate.trackEvent('click_share', 'mycard_view', '');
@@ -57,7 +62,12 @@ function _buildAppBar(state: BusinessCardDetailState, { actions }: { actions: bo
         </button>
       )}
       {showMenu && (
-        <button type="button" className={css.barButton} aria-label="menu" onClick={() => _showMenu(state)}>
+        <button
+          type="button"
+          className={css.barButton}
+          aria-label={App.strings.a11yMore}
+          onClick={() => _showMenu(state)}
+        >
           <AssetImage name="more_dark" />
         </button>
       )}

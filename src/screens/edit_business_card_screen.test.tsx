@@ -108,7 +108,7 @@ describe('EditBusinessCardScreen', () => {
     render(<EditBusinessCardScreen state={state} />);
     expect(screen.getByText('·本科')).toBeTruthy();
     expect(screen.queryByText('身份标签')).toBeNull();
-    expect(screen.getByRole('button', { name: 'more' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '更多' })).toBeTruthy();
   });
 });
 

@@ -39,6 +39,7 @@ import { LoadFailWidget } from '../views/load_fail_widget';
 import { LoadingWidget } from '../views/loading_widget';
 import { MoreButton } from '../views/more_button';
 import { PopupMenu } from '../views/popup_menu';
+import { TapArea, tapAreaHost } from '../views/tap_area';
 import { VQAlertDialog } from '../views/vq_alert_dialog';
 import { VQAppBar } from '../views/vq_app_bar';
 import { VQDivider } from '../views/vq_divider';
@@ -289,7 +290,7 @@ function PartWidget1({ state }: { readonly state: EditBusinessCardState }): Reac
         <div className={css.row}>
           {_buildKeyTextWidget(strings.nameLabel)}
           <InfoIcon
-            label="name tip"
+            label={App.strings.a11yNameTip}
             onTap={() => {
               showTip(strings.nameTip);
             }}
@@ -366,7 +367,7 @@ function AvatarWidget({ state }: { readonly state: EditBusinessCardState }): Rea
     <button
       type="button"
       className={css.avatarArea}
-      aria-label="avatar"
+      aria-label={App.strings.a11yAvatar}
       onClick={() => {
         _showAvatarOperationChoiceDialog(state);
       }}
@@ -435,23 +436,15 @@ function _buildPartWidget2(state: EditBusinessCardState): ReactNode {
     );
   };
   return (
-    <section
-      className={css.block}
-      aria-label={strings.contactWays}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
-      }}
-    >
+    <section className={`${css.block ?? ''} ${tapAreaHost}`} aria-label={strings.contactWays} onClick={open}>
+      <TapArea label={strings.contactWays} />
       {rows(phones).map((phone, i) => (
         <div key={`p${String(i)}`}>
           <div className={css.row}>
             {_buildKeyTextWidget(strings.phoneLabel)}
             {i === 0 && (
               <InfoIcon
-                label="phone tip"
+                label={App.strings.a11yPhoneTip}
                 onTap={() => {
                   showTip(strings.phoneTip);
                 }}
@@ -597,21 +590,19 @@ function _buildPartWidget3(state: EditBusinessCardState): ReactNode {
       </div>
       {_buildDivider()}
       <div
-        className={css.row}
-        role="button"
-        tabIndex={0}
-        aria-label={strings.hometownLabel}
+        className={`${css.row ?? ''} ${tapAreaHost}`}
         onClick={() => {
           _pickHometown(state);
         }}
       >
+        <TapArea label={strings.hometownLabel} />
         {_buildKeyTextWidget(strings.hometownLabel)}
         {_buildHintTextWidget(strings.addHometown, state.hometownStr)}
         {place !== null && place.province !== '' && (
           <button
             type="button"
             className={css.deleteButton}
-            aria-label="delete hometown"
+            aria-label={App.strings.a11yDeleteHometown}
             onClick={(event) => {
               event.stopPropagation();
               state.update({ isBirthPlace: true, birthPlace: null });
@@ -666,12 +657,8 @@ function SectionHeader({
   readonly onTap?: () => void;
 }): ReactNode {
   return (
-    <div
-      className={css.sectionHeader}
-      role={onTap === undefined ? undefined : 'button'}
-      tabIndex={onTap === undefined ? undefined : 0}
-      onClick={onTap}
-    >
+    <div className={`${css.sectionHeader ?? ''} ${onTap === undefined ? '' : tapAreaHost}`} onClick={onTap}>
+      {onTap !== undefined && <TapArea label={label} />}
       <span className={css.sectionLabel}>{label}</span>
       {trailing}
     </div>

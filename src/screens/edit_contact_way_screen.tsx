@@ -9,6 +9,7 @@ import { AssetImage } from '../views/asset_image';
 import { BottomFloatingButton } from '../views/bottom_floating_button';
 import { IAddedWidget } from '../views/i_added_widget';
 import type { TextEditingController } from '../views/text_editing_controller';
+import { TapArea, tapAreaHost } from '../views/tap_area';
 import { VQAppBar } from '../views/vq_app_bar';
 import { VQDivider } from '../views/vq_divider';
 import { VQTextField } from '../views/vq_text_field';
@@ -119,7 +120,7 @@ function InputRow({ state, kind, controller, enabled, remark, onChanged }: Input
         <button
           type="button"
           className={css.clear}
-          aria-label="clear"
+          aria-label={App.strings.a11yClear}
           onClick={() => {
             onChanged?.('');
             controller.clear();
@@ -257,12 +258,8 @@ function AddressItem({
   };
   return (
     <div className={css.address}>
-      <div
-        className={css.regionLine}
-        role={editable ? 'button' : undefined}
-        tabIndex={editable ? 0 : undefined}
-        onClick={editable ? pick : undefined}
-      >
+      <div className={`${css.regionLine ?? ''} ${editable ? tapAreaHost : ''}`} onClick={editable ? pick : undefined}>
+        {editable && <TapArea label={strings.regionLabel} />}
         <span className={css.label}>{strings.regionLabel}</span>
         <span className={region === '' ? css.regionHint : css.region}>
           {region === '' ? (editable ? strings.selectRegion : '') : region}
@@ -271,7 +268,7 @@ function AddressItem({
           <button
             type="button"
             className={css.clear}
-            aria-label="clear region"
+            aria-label={App.strings.a11yClearRegion}
             onClick={(event) => {
               event.stopPropagation();
               state.clearAddressRegion(pair);

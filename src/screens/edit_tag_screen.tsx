@@ -88,7 +88,7 @@ function _buildCustomTagWidget(state: EditTagState): ReactNode {
         <button
           type="button"
           className={css.editButton}
-          aria-label="edit tags"
+          aria-label={App.strings.a11yEditTags}
           onClick={() => state.toggleEditCustomTagState()}
         >
           <AssetImage className={css.editIcon} name="edit_tag" darkName="edit_tag_dark" />

@@ -23,6 +23,7 @@ import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
 import { GradientCircularLoading } from '../views/gradient_circular_loading';
 import { RefreshList } from '../views/refresh_list';
 import { StadiumPaginationBuilder } from '../views/stadium_pagination_builder';
+import { TapArea } from '../views/tap_area';
 import { useIsDarkMode } from '../views/use_is_dark_mode';
 import { VQAlertDialog } from '../views/vq_alert_dialog';
 import { VQMidSelectedTab } from '../views/vq_mid_selected_tab';
@@ -57,6 +58,7 @@ export function HomeScreen({ state }: { state: HomeState }): ReactNode {
             type="button"
             className={css.myCard}
             data-testid="home-my-card"
+            aria-label={strings.a11yMyCard}
             onClick={() => openOwnCard('homepage_2')}
           >
             <AssetImage name="personal_detail" className={css.myCardIcon} />
@@ -69,7 +71,7 @@ export function HomeScreen({ state }: { state: HomeState }): ReactNode {
         <button
           type="button"
           className={css.search}
-          aria-label="search"
+          aria-label={strings.a11ySearch}
           onClick={() => App.routerDelegate.push(new SearchPath(true))}
         >
           <AssetImage name="home_search_icon" />
@@ -161,6 +163,7 @@ function OwnCardHeader({ state }: { state: HomeState }): ReactNode {
         style={{ background }}
         onClick={() => openOwnCard('homepage_1')}
       >
+        <TapArea label={profile === undefined ? strings.homeAddCard : strings.a11yMyCard} />
         <div className={css.avatarCircle}>
           {profile === undefined ? (
             <AssetImage name="business_card_detail_avatar_default" className={css.avatarDefault} />
@@ -178,6 +181,7 @@ function OwnCardHeader({ state }: { state: HomeState }): ReactNode {
             type="button"
             className={css.share}
             data-testid="home-share"
+            aria-label={strings.a11yShare}
             style={{
               background: `linear-gradient(to bottom left, ${state.shareColorStart}, ${state.shareColorEnd})`,
               boxShadow: `0 4px 10px ${state.shareShadowColor}`,

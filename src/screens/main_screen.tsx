@@ -1,19 +1,25 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { AppStrings } from '../l10n/app_strings';
+import { PageChunk } from '../router/paths/page_chunk';
 import { useWatch } from '../states/change_notifier';
 import { GuideTextAlignment, type _MainState, type MainState } from '../states/main_state';
 import { App } from '../utils/app';
 import { EventBus } from '../utils/event_bus';
 import { AssetImage } from '../views/asset_image';
 import { KeepAliveWidget } from '../views/keep_alive_widget';
-import { BusinessCardHolderScreen } from './business_card_holder_screen';
 import { HomeScreen } from './home_screen';
 import css from './main_screen.module.css';
-import { MineScreen } from './mine_screen';
 
-const tabs: readonly { readonly name: string; readonly action: string }[] = [
-  { name: 'main_tab_home', action: 'click_tab_home' },
-  { name: 'main_business_card_holder', action: 'click_tab_cardcase' },
-  { name: 'main_tab_mine', action: 'click_tab_mine' },
+// The views of the other tabs, fetched after the first frame; their states start with the main page.
+const otherTabs = new PageChunk(async () => {
+  const [holder, mine] = await Promise.all([import('./business_card_holder_screen'), import('./mine_screen')]);
+  return { ...holder, ...mine };
+});
+
+const tabs: readonly { readonly name: string; readonly action: string; readonly label: keyof AppStrings }[] = [
+  { name: 'main_tab_home', action: 'click_tab_home', label: 'a11yTabHome' },
+  { name: 'main_business_card_holder', action: 'click_tab_cardcase', label: 'a11yTabCardHolder' },
+  { name: 'main_tab_mine', action: 'click_tab_mine', label: 'a11yTabMine' },
 ];
 
 /** The main page: the three tabs behind a bar without labels, and the first-run guide over them. */
@@ -43,12 +49,22 @@ export function MainScreen({ state }: { state: MainState }): ReactNode {
         </KeepAliveWidget>
         <KeepAliveWidget visible={index === 1}>
           <div className={css.tab} data-tab="1">
-            <BusinessCardHolderScreen state={screen.holderState} />
+            {otherTabs.gate(
+              (tab) => (
+                <tab.BusinessCardHolderScreen state={screen.holderState} />
+              ),
+              { tab: true },
+            )}
           </div>
         </KeepAliveWidget>
         <KeepAliveWidget visible={index === 2}>
           <div className={css.tab} data-tab="2">
-            <MineScreen state={screen.mineState} />
+            {otherTabs.gate(
+              (tab) => (
+                <tab.MineScreen state={screen.mineState} />
+              ),
+              { tab: true },
+            )}
           </div>
         </KeepAliveWidget>
       </div>
@@ -59,6 +75,7 @@ export function MainScreen({ state }: { state: MainState }): ReactNode {
             type="button"
             className={css.barItem}
             data-testid={`main-tab-${String(i)}`}
+            aria-label={App.strings[tab.label]}
             aria-pressed={index === i}
             onClick={() => {
               App.hostApiDelegate.trackEvent(tab.action, 'homepage', '');

@@ -10,6 +10,7 @@ import { AssetImage } from '../views/asset_image';
 import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
 import { ListPageScaffold } from '../views/list_page_scaffold';
 import { RefreshList, RefreshVirtualList } from '../views/refresh_list';
+import { TapArea, tapAreaHost } from '../views/tap_area';
 import { useOwnedState } from '../views/use_owned_state';
 import { VQDivider } from '../views/vq_divider';
 import css from './messages_screen.module.css';
@@ -120,41 +121,38 @@ export function MessageItemWidget({ data }: { readonly data: FriendRequestModel 
   return (
     <div className={css.cell}>
       <div
-        className={css.card}
-        role="button"
-        tabIndex={0}
-        data-testid="message-row"
+        className={tapAreaHost}
         onClick={() => {
           _launchBusinessCardDetails(data);
         }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') _launchBusinessCardDetails(data);
-        }}
       >
-        <div className={css.profile}>
-          <BusinessCardAvatarView profile={avatar} radius={35} fontSize={28} fontWeight={500} />
-          <div className={css.lines}>
-            <p className={css.name}>{data.name}</p>
-            <p className={css.secondary}>{data.showTitleAndCompany}</p>
-            <p className={css.secondary}>{`${App.strings.msgTimePrefix}${data.time}`}</p>
-          </div>
-        </div>
-        <VQDivider />
-        <div className={css.actions}>
-          <p className={css.actionText}>{look.text}</p>
-          {look.buttons.length > 0 && (
-            // Taps on the buttons are not taps on the row.
-            <div
-              className={css.buttons}
-              onClick={(event) => {
-                event.stopPropagation();
-              }}
-            >
-              {look.buttons.map((build, index) => (
-                <span key={index}>{build(state)}</span>
-              ))}
+        <TapArea label={data.name} />
+        <div className={css.card} data-testid="message-row">
+          <div className={css.profile}>
+            <BusinessCardAvatarView profile={avatar} radius={35} fontSize={28} fontWeight={500} />
+            <div className={css.lines}>
+              <p className={css.name}>{data.name}</p>
+              <p className={css.secondary}>{data.showTitleAndCompany}</p>
+              <p className={css.secondary}>{`${App.strings.msgTimePrefix}${data.time}`}</p>
             </div>
-          )}
+          </div>
+          <VQDivider />
+          <div className={css.actions}>
+            <p className={css.actionText}>{look.text}</p>
+            {look.buttons.length > 0 && (
+              // Taps on the buttons are not taps on the row.
+              <div
+                className={css.buttons}
+                onClick={(event) => {
+                  event.stopPropagation();
+                }}
+              >
+                {look.buttons.map((build, index) => (
+                  <span key={index}>{build(state)}</span>
+                ))}
+              </div>
+            )}
+          </div>
         </div>
       </div>
     </div>

@@ -56,7 +56,7 @@ function _buildAppBar(state: MineState): ReactNode {
       <button
         type="button"
         className={css.barButton}
-        aria-label={App.strings.message}
+        aria-label={state.hasNewMessage ? App.strings.a11yNewMessages : App.strings.message}
         onClick={() => {
           App.routerDelegate.push(new MessagesPath());
           state.resetNewMessageStatus();
@@ -65,7 +65,12 @@ function _buildAppBar(state: MineState): ReactNode {
         <AssetImage className={css.barIcon} name="home_notify_icon" />
         {state.hasNewMessage && <span className={css.dot} data-testid="new-message-dot" />}
       </button>
-      <button type="button" className={css.barButton} aria-label="scan" onClick={() => void _launchScanQRCodePage()}>
+      <button
+        type="button"
+        className={css.barButton}
+        aria-label={App.strings.scanQrCode}
+        onClick={() => void _launchScanQRCodePage()}
+      >
         <AssetImage className={css.barIcon} name="home_add_business_card" />
       </button>
     </header>

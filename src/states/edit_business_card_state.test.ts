@@ -764,27 +764,66 @@ describe('saving a contact', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, (c: Profile) => void, string[]]>([
+  /** A typed-in contact linked to card 201: the remark editor's own values over the linked card's. */
+  const typedRemark = (): Contact => Contact.fromJson({ ...typedContact().toJson(), contactProfileId: 201 });
+  const editors: [
+    string,
+    () => Contact,
+    (opened: Contact, onChanged: (c: Contact) => void) => EditBusinessCardState,
+  ][] = [
+    ['contact editor', typedContact, (opened, onChanged) => stateOf(new EditContactPath(opened, onChanged))],
+    [
+      'remark editor',
+      typedRemark,
+      (opened, onChanged) => stateOf(new RemarkProfilePath(linkedProfile(), opened, onChanged)),
+    ],
+  ];
+  const listChanges: [string, (c: Profile) => void, string[]][] = [
     ['an address detail', (c) => void ((c.address[0] as ContactAddress).detail = '别处'), ['addressUpdated']],
     ['a WeChat id', (c) => void (c.weChats = ['other']), ['thirdPartyAccountUpdated']],
     ['one of two phones removed', (c) => void c.phone.pop(), ['phoneUpdated']],
+    ['an e-mail added', (c) => void c.email.push('nana@chenguang.example'), ['emailUpdated']],
+    [
+      'a work entry added',
+      (c) => void c.workExperience.push(work('晨光广告有限公司', 202001, 1)),
+      ['workExperienceUpdated'],
+    ],
+    [
+      'an education entry added',
+      (c) => void c.eduExperience.push(new EduExperience('北京大学', '新闻学', '本科', 2008, 2012)),
+      ['eduExperienceUpdated'],
+    ],
+    ['a skill added', (c) => void c.skills.push('品牌策划'), ['skillsUpdated']],
     ['only the name', (c) => void (c.name = '新名'), []],
-  ])('flags %s alone in an update', async (_case, change, flags) => {
-    const stored = typedContact();
-    stored.name = '服务端';
-    service.reply('updateContact', { ...ok, contact: stored.toJson() });
-    const changed: Contact[] = [];
-    const state = stateOf(new EditContactPath(typedContact(), (c) => changed.push(c)));
-    change(state.businessCard.target);
-    await state.save();
-    const body = service.callsOf('updateContact')[0]?.body as Record<string, unknown>;
-    expect(Object.keys(body).filter((k) => body[k] === true)).toEqual(flags);
-    expect(Object.keys(body).filter((k) => k.endsWith('Updated'))).toHaveLength(7);
-    expect(changed.map((c) => c.name)).toEqual(['服务端']);
-    expect(events).toEqual([['updateContactSuccess', { contact: JSON.stringify(stored.toJson()) }]]);
-    expect(router.log.at(-1)).toBe('pop');
-    expect(service.callsOf('setTagsForContacts')).toEqual([]);
-  });
+  ];
+
+  it.each(
+    editors.flatMap(([editor, make, open]) =>
+      listChanges.map(([change, apply, flags]) => [change, editor, make, open, apply, flags] as const),
+    ),
+  )(
+    'flags %s alone in an update from the %s, and sends the changed list',
+    async (_change, _editor, make, open, change, flags) => {
+      const stored = make();
+      stored.name = '服务端';
+      service.reply('updateContact', { ...ok, contact: stored.toJson() });
+      const changed: Contact[] = [];
+      const state = open(make(), (c) => changed.push(c));
+      change(state.businessCard.target);
+      await state.save();
+      const body = service.callsOf('updateContact')[0]?.body as Record<string, unknown>;
+      expect(Object.keys(body).filter((k) => body[k] === true)).toEqual(flags);
+      expect(Object.keys(body).filter((k) => k.endsWith('Updated'))).toHaveLength(7);
+      // The same change on a fresh copy: what the service must receive, the edited list with every other one.
+      const expected = make();
+      change(expected);
+      expect(body.contact).toEqual(JSON.parse(JSON.stringify(expected.toJson())));
+      expect(changed.map((c) => c.name)).toEqual(['服务端']);
+      expect(events).toEqual([['updateContactSuccess', { contact: JSON.stringify(stored.toJson()) }]]);
+      expect(router.log.at(-1)).toBe('pop');
+      expect(service.callsOf('setTagsForContacts')).toEqual([]);
+    },
+  );
 
   it('sends the remarks of a remark card', async () => {
     service.reply('updateContact', { ...ok, contact: linkedContact().toJson() });

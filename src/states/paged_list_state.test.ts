@@ -291,16 +291,33 @@ describe('paged list states: the end rule and the position', () => {
     expect([list.searchLastId, list.searchLastScore]).toEqual(['row 20', 2]);
   });
 
+  /** Two pages of 20 for a list that reports `total` rows: a search its hits, a page-numbered list its pages. */
+  const twoPagesOf = {
+    search: (total: number) => {
+      const list = track(new SearchList());
+      list.source.answer(hits(rows(1, 20), total), hits(rows(21, 20), total));
+      return { list, secondAsk: ['row 20', 2] };
+    },
+    'page-numbered list': (total: number) => {
+      const list = track(new NumberedList());
+      const pages = Math.ceil(total / 20);
+      list.source.answer(numbered(rows(1, 20), pages), numbered(rows(21, 20), pages));
+      return { list, secondAsk: [2] };
+    },
+  };
+
   it.each([
-    ['reaches', 40, FooterStatus.noMore],
-    ['passes', 25, FooterStatus.noMore],
-    ['stays under', 41, FooterStatus.idle],
-  ])('ends a search whose items %s the total', async (_case, total, footer) => {
-    const list = track(new SearchList());
-    list.source.answer(hits(rows(1, 20), total), hits(rows(21, 20), total));
+    ['search', 'reaches', 40, FooterStatus.noMore],
+    ['search', 'passes', 25, FooterStatus.noMore],
+    ['search', 'stays under', 41, FooterStatus.idle],
+    ['page-numbered list', 'reaches', 40, FooterStatus.noMore],
+    ['page-numbered list', 'stays under', 41, FooterStatus.idle],
+  ] as const)('ends a %s whose items %s the total', async (kind, _case, total, footer) => {
+    const { list, secondAsk } = twoPagesOf[kind](total);
     await settle();
+    expect(list.refreshController.footerStatus).toBe(FooterStatus.idle);
     await list.onLoad();
-    expect(list.source.asked[1]).toEqual(['row 20', 2]);
+    expect(list.source.asked[1]).toEqual(secondAsk);
     expect(list.items).toHaveLength(40);
     expect(list.refreshController.footerStatus).toBe(footer);
   });

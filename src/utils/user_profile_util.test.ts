@@ -290,3 +290,33 @@ describe('UserProfileUtil across users', () => {
     expect(store.writes).toEqual([]);
   });
 });
+
+describe('UserProfileUtil.readAhead', () => {
+  it('serves the next read of its own path once, and never the read of another user', async () => {
+    await writeCache([card(3)]);
+    const reads = vi.spyOn(store, 'readText');
+    UserProfileUtil.readAhead(App.userId, undefined);
+    await UserProfileUtil.initCache();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(App.profile?.id).toBe(3);
+    await UserProfileUtil.initCache();
+    expect(reads).toHaveBeenCalledTimes(2);
+
+    const before = App.userId;
+    signInNewUser();
+    await writeCache([card(5)]);
+    UserProfileUtil.readAhead(before, undefined);
+    await UserProfileUtil.initCache();
+    expect(App.profile?.id).toBe(5);
+    expect(infoLines).toContain('read userProfile cache success, length=1');
+  });
+
+  it.each([
+    ['a directory the store refuses', 7, '/support/../../etc'],
+    ['no user and no directory', undefined, undefined],
+  ])('reads nothing for %s', (_case, userId, directory) => {
+    const reads = vi.spyOn(store, 'exists');
+    UserProfileUtil.readAhead(userId, directory);
+    expect(reads).not.toHaveBeenCalled();
+  });
+});

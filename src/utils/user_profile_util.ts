@@ -2,7 +2,7 @@ import { CancelToken } from '../api/cancel_token';
 import { CommonCode } from '../api/common_code';
 import { GetUserProfilesRequest } from '../api/query/get_user_profiles_request';
 import { Profile } from '../data/models/profile';
-import { Files, joinPath } from '../platform/files';
+import { checkStorePath, Directories, Files, joinPath } from '../platform/files';
 import { App } from './app';
 import { EventBus } from './event_bus';
 
@@ -22,6 +22,31 @@ export class UserProfileUtil {
   static #listVersion = 0;
   /** Saves run one after another, so the file always holds one whole text. */
   static #saveQueue: Promise<void> = Promise.resolve();
+  /** The cache file read ahead (undefined text: no file), for the next read of the same path only. */
+  static #readAhead: { readonly path: string; readonly text: Promise<string | undefined> } | undefined;
+
+  /**
+   * Starts reading the cache file of the user the handshake names, so the resolution's read, which still comes
+   * first, finds its bytes ready. The directory is as `AppCache.getUserDataPath` makes it; a refused one is left to
+   * the resolution, which logs it.
+   */
+  static readAhead(userId: number | undefined, userDataPath: string | undefined): void {
+    let directory: string;
+    try {
+      if (userDataPath !== undefined && userDataPath !== '') {
+        checkStorePath(userDataPath);
+        directory = userDataPath;
+      } else if (userId !== undefined) directory = joinPath(Directories.applicationSupport, String(userId));
+      else return;
+    } catch {
+      return;
+    }
+    const path = joinPath(directory, cacheFileName);
+    const text = Files.store.exists(path).then((found) => (found ? Files.store.readText(path) : undefined));
+    // Its failure, if any, is the resolution's read's to log.
+    text.catch(() => undefined);
+    UserProfileUtil.#readAhead = { path, text };
+  }
 
   static get cancelToken(): CancelToken {
     return (UserProfileUtil.#cancelToken ??= new CancelToken());
@@ -124,14 +149,22 @@ export class UserProfileUtil {
     const version = UserProfileUtil.#listVersion;
     const owner = UserProfileUtil.#owner;
     try {
+      const ahead = UserProfileUtil.#readAhead;
+      UserProfileUtil.#readAhead = undefined;
       const path = await UserProfileUtil.#filePath();
       // No user: nothing user-scoped is stored, so this is an empty cache.
       if (path === undefined) return;
-      if (!(await Files.store.exists(path))) {
+      const text =
+        ahead?.path === path
+          ? await ahead.text
+          : (await Files.store.exists(path))
+            ? await Files.store.readText(path)
+            : undefined;
+      if (text === undefined) {
         void App.log.info(`read userProfile cache ${path} not exists`);
         return;
       }
-      const decoded: unknown = JSON.parse(await Files.store.readText(path));
+      const decoded: unknown = JSON.parse(text);
       if (!Array.isArray(decoded)) throw new TypeError('the cache is not a JSON array');
       const profiles = decoded.map((element: unknown) => Profile.fromJson(element));
       if (version !== UserProfileUtil.#listVersion || owner !== UserProfileUtil.#ownerKey()) {

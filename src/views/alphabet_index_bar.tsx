@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { App } from '../utils/app';
 import { AssetImage } from './asset_image';
 import css from './alphabet_index_bar.module.css';
 import { Curves, type ScrollController } from './scroll_controller';
@@ -160,6 +161,8 @@ export function AlphabetIndexBar({ items, controller, height, width = 27 }: Alph
       <div
         ref={columnRef}
         className={css.column}
+        role="group"
+        aria-label={App.strings.a11yIndexBar}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

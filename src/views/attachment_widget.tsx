@@ -90,7 +90,12 @@ export function AttachmentWidget({ address, showDelete = false, onDelete }: Atta
         <span className={css.name}>{name}</span>
       </button>
       {showDelete && (
-        <button type="button" className={css.delete} aria-label={`delete ${name}`} onClick={onDelete}>
+        <button
+          type="button"
+          className={css.delete}
+          aria-label={`${App.strings.deleteAction}${name}`}
+          onClick={onDelete}
+        >
           <AssetImage className={css.deleteIcon} name="attachment_delete" />
         </button>
       )}

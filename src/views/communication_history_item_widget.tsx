@@ -14,6 +14,7 @@ import { BottomChoiceDialogWidget } from './bottom_choice_dialog_widget';
 import { BusinessCardAvatarView } from './business_card_avatar_view';
 import { DottedLine } from './dotted_line';
 import { NetworkPicture } from './network_picture';
+import { TapArea, tapAreaHost } from './tap_area';
 import css from './communication_history_item_widget.module.css';
 
 const filePictures: Readonly<Record<FileType, string>> = {
@@ -103,7 +104,7 @@ export function CommunicationHistoryItemWidget({
   return (
     <div className={css.item} data-testid="memo-item" data-memo={memo.guid}>
       <div
-        className={css.card}
+        className={`${css.card ?? ''} ${isCardTab ? '' : tapAreaHost}`}
         onClick={
           isCardTab
             ? undefined
@@ -112,13 +113,14 @@ export function CommunicationHistoryItemWidget({
               }
         }
       >
+        {!isCardTab && <TapArea label={App.strings.a11yEditMemo} />}
         <div className={css.header}>
           <span className={css.time}>{memoShownTime(memo)}</span>
           {isCardTab && (
             <button
               type="button"
               className={css.more}
-              aria-label="more"
+              aria-label={App.strings.a11yMore}
               onClick={(e) => {
                 stop(e);
                 showMemoMenu(memo);
@@ -143,6 +145,7 @@ export function CommunicationHistoryItemWidget({
                 type="button"
                 className={css.tile}
                 data-testid="memo-image"
+                aria-label={App.strings.a11yPicture}
                 onClick={(e) => {
                   stop(e);
                   App.routerDelegate.push(new ViewImagePath(image.fileUrl));

@@ -65,10 +65,20 @@ export function cardFaceValues(
   };
 }
 
-function Line({ picture, text, placeholder }: { picture: string; text: string; placeholder: string }): ReactNode {
+function Line({
+  picture,
+  label,
+  text,
+  placeholder,
+}: {
+  picture: string;
+  label: string;
+  text: string;
+  placeholder: string;
+}): ReactNode {
   return (
     <div className={css.line}>
-      <AssetImage className={css.lineIcon} name={picture} />
+      <AssetImage className={css.lineIcon} name={picture} alt={label} />
       <span className={css.lineText}>{text === '' ? placeholder : text}</span>
     </div>
   );
@@ -109,10 +119,11 @@ export function ContactCardView({ state, basicInfoState, onQrCode }: ContactCard
           <AssetImage
             className={css.gender}
             name={values.gender === Gender.female ? 'business_card_woman' : 'business_card_man'}
+            alt={values.gender === Gender.female ? strings.female : strings.male}
           />
         </div>
         {profile !== undefined && (
-          <button type="button" className={css.qrcode} aria-label="二维码" onClick={onQrCode}>
+          <button type="button" className={css.qrcode} aria-label={App.strings.a11yQrCode} onClick={onQrCode}>
             <AssetImage name="business_card_qrcode" />
           </button>
         )}
@@ -132,10 +143,30 @@ export function ContactCardView({ state, basicInfoState, onQrCode }: ContactCard
       {values.company !== '' && <div className={css.info}>{values.company}</div>}
       {values.website !== '' && <div className={css.info}>{values.website}</div>}
       <div className={css.lines}>
-        <Line picture="business_card_tel_white" text={values.phone} placeholder={strings.noPhone} />
-        <Line picture="icon_card_email_card" text={values.email} placeholder={strings.noEmail} />
-        <Line picture="business_card_wx_white" text={values.wechat} placeholder={strings.noWechat} />
-        <Line picture="business_card_place_white" text={values.address} placeholder={strings.noAddress} />
+        <Line
+          picture="business_card_tel_white"
+          label={strings.phoneLabel}
+          text={values.phone}
+          placeholder={strings.noPhone}
+        />
+        <Line
+          picture="icon_card_email_card"
+          label={strings.emailLabel}
+          text={values.email}
+          placeholder={strings.noEmail}
+        />
+        <Line
+          picture="business_card_wx_white"
+          label={strings.weChatLabel}
+          text={values.wechat}
+          placeholder={strings.noWechat}
+        />
+        <Line
+          picture="business_card_place_white"
+          label={strings.address}
+          text={values.address}
+          placeholder={strings.noAddress}
+        />
       </div>
     </div>
   );

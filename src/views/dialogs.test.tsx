@@ -107,7 +107,7 @@ describe('VQAlertDialog', () => {
     act(() =>
       VQAlertDialog.showDialog('“栖云名录”想访问您的相机', { showCloseIcon: true, rightButtonText: '一键授权' }),
     );
-    const close = within(dialog()).getByRole('button', { name: 'close' });
+    const close = within(dialog()).getByRole('button', { name: '关闭' });
     expect(close.querySelector('img')?.dataset.asset).toBe('close_black');
     act(() => App.themeState.updateThemeMode({ isFollowSystem: false, isDarkMode: true }));
     expect(close.querySelector('img')?.dataset.asset).toBe('close_dark');
@@ -118,7 +118,7 @@ describe('VQAlertDialog', () => {
 
   it('has no close icon unless asked', () => {
     act(() => VQAlertDialog.showDialog('标题', { rightButtonText: '好' }));
-    expect(within(dialog()).queryByRole('button', { name: 'close' })).toBeNull();
+    expect(within(dialog()).queryByRole('button', { name: '关闭' })).toBeNull();
   });
 });
 
@@ -134,7 +134,7 @@ describe('VQAlertList', () => {
     );
     expect(within(dialog()).getByText('地址')).not.toBeNull();
     expect(within(dialog()).getByText('北京市')).not.toBeNull();
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'close' }));
+    fireEvent.click(within(dialog()).getByRole('button', { name: '关闭' }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -36,7 +36,12 @@ export function EditTagDialogWidget({ state }: { readonly state: EditTagDialogSt
     <div className={css.sheet} style={{ transform: `translateY(${String(-inset)}px)` }}>
       <div className={css.top}>
         <h2 className={css.title}>{state.title}</h2>
-        <button type="button" className={css.close} aria-label="close" onClick={() => void App.popRoute()}>
+        <button
+          type="button"
+          className={css.close}
+          aria-label={App.strings.a11yClose}
+          onClick={() => void App.popRoute()}
+        >
           <AssetImage className={css.closeIcon} name="close_black" darkName="close_dark" />
         </button>
       </div>

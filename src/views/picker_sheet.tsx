@@ -18,7 +18,12 @@ export function PickerSheet({ title, onConfirm, children }: PickerSheetProps): R
   return (
     <div className={css.sheet}>
       <div className={css.header}>
-        <button type="button" className={css.close} aria-label="close" onClick={() => void route?.close()}>
+        <button
+          type="button"
+          className={css.close}
+          aria-label={App.strings.a11yClose}
+          onClick={() => void route?.close()}
+        >
           <AssetImage name="close_black" darkName="close_dark" className={css.closeIcon} />
         </button>
         <div className={css.title}>{title}</div>

@@ -16,6 +16,8 @@ export interface RefreshListProps {
   /** How far a pull may go past the header's or footer's height. */
   readonly maxOverScroll?: number;
   readonly className?: string;
+  /** On the scrolling element, e.g. for the space a floating button needs under the rows. */
+  readonly scrollerClassName?: string;
   /** The list; given a function, it receives the scrolling element (a virtualiser's scroll element). */
   readonly children: ReactNode | ((scroller: HTMLDivElement | null) => ReactNode);
 }
@@ -30,6 +32,7 @@ export function RefreshList({
   onLoad,
   maxOverScroll = defaultMaxOverScroll,
   className,
+  scrollerClassName,
   children,
 }: RefreshListProps): ReactNode {
   useWatch(controller);
@@ -63,7 +66,7 @@ export function RefreshList({
           <PaginationHeader status={headerLook} />
         </div>
       ) : null}
-      <div className={css.scroller} ref={setScroller} data-testid="refresh-list">
+      <div className={`${css.scroller ?? ''} ${scrollerClassName ?? ''}`} ref={setScroller} data-testid="refresh-list">
         {typeof children === 'function' ? children(scroller) : children}
         {onLoad === undefined ? null : <PaginationFooter status={controller.footerStatus} />}
       </div>

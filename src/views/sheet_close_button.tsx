@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { App } from '../utils/app';
 import { AssetImage } from './asset_image';
 import { useCloseThen } from './dialog_stack_view';
 import css from './sheet_close_button.module.css';
@@ -7,7 +8,7 @@ import css from './sheet_close_button.module.css';
 export function SheetCloseButton(): ReactNode {
   const closeThen = useCloseThen();
   return (
-    <button type="button" className={css.close} aria-label="close" onClick={() => void closeThen()}>
+    <button type="button" className={css.close} aria-label={App.strings.a11yClose} onClick={() => void closeThen()}>
       <AssetImage name="close_black" darkName="close_dark" className={css.icon} />
     </button>
   );

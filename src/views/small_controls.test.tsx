@@ -172,12 +172,12 @@ describe('VQBackButton', () => {
   it('goes back a page without a handler of its own, and runs the handler when given one', () => {
     const popRoute = vi.spyOn(App, 'popRoute').mockResolvedValue();
     render(<VQBackButton />);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(popRoute).toHaveBeenCalledTimes(1);
     cleanup();
     const onTap = vi.fn();
     render(<VQBackButton onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(popRoute).toHaveBeenCalledTimes(1);
   });

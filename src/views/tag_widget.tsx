@@ -28,7 +28,7 @@ function _buildEditTagWidget(state: TagState): ReactNode {
       <button
         type="button"
         className={css.delete}
-        aria-label={`delete ${state.tag.content}`}
+        aria-label={`${App.strings.deleteAction}${state.tag.content}`}
         onClick={() => {
           _showDeleteTagAlertDialog(state);
         }}

@@ -14,7 +14,7 @@ export function VQBackButton({ onTap }: VQBackButtonProps): ReactNode {
     <button
       type="button"
       className={css.button}
-      aria-label="back"
+      aria-label={App.strings.goBack}
       onClick={() => {
         if (onTap === undefined) void App.popRoute();
         else onTap();

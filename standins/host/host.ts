@@ -13,19 +13,27 @@ import { HostEventsPanel } from './host_events_panel';
 import { ContainersPanel } from './containers_panel';
 import { watchDocumentLaunches, type LaunchedDocument } from './document_launches';
 import { StandinHostAnswers, type HostUi, type NoteTarget } from './host_answers';
-import { isThemeChoice, queryValue, withStartupKeys, withThemeKeys } from './host_location';
+import { isThemeChoice, queryValue, withQueryValues, withStartupKeys, withThemeKeys } from './host_location';
 import { LocationField } from './location_field';
 import { locationPresets } from './location_presets';
 import { AddressBookHost, isAddressBookMode } from './address_book_host';
 import { ModuleApiPanel } from './module_api_panel';
 import { PermissionsPanel } from './permissions_panel';
 import { sampleScannedCard } from './samples';
-import type { CallEntry, ContainerAnswer, LaunchOptions, RelayEntry, StandinHostTestApi } from './test_api';
+import { standinUser, standinUsers } from './standin_users';
+import type {
+  CallEntry,
+  ContainerAnswer,
+  LaunchOptions,
+  RelayEntry,
+  StandinHostTestApi,
+  ThemeChoice,
+} from './test_api';
+import { WebViewBrightness } from './webview_brightness';
 
 // The stand-in for the native app: it frames the module as a WebView would, hands it the bridge and answers it.
 
 const moduleUrl = new URL('../../index.html', location.href);
-const standinUser = { token: 'standin-token-chen-siyuan', userId: '1' };
 
 function element<T extends HTMLElement>(id: string, type: new () => T): T {
   const found = document.getElementById(id);
@@ -35,6 +43,8 @@ function element<T extends HTMLElement>(id: string, type: new () => T): T {
 
 const ui = {
   screen: element('screen', HTMLDivElement),
+  user: element('user', HTMLSelectElement),
+  userAbout: element('user-about', HTMLParagraphElement),
   platform: element('platform', HTMLSelectElement),
   theme: element('theme', HTMLSelectElement),
   location: new LocationField(element('location', HTMLTextAreaElement)),
@@ -69,21 +79,53 @@ function serviceUrl(): string {
   return fromQuery ?? (typeof fromBuild === 'string' ? fromBuild : '');
 }
 
+// --- who is signed in ---
+
+/** The signed-in account: a stand-in user, or whoever a location typed in or sent by a test named. */
+let account = { userId: '1', token: 'standin-token-chen-siyuan' };
+
 function defaultLocation(): string {
   return (
     `main?init_serviceHost=${encodeURIComponent(serviceUrl())}` +
-    `&init_authToken=${standinUser.token}&init_userId=${standinUser.userId}`
+    `&init_authToken=${account.token}&init_userId=${account.userId}`
   );
 }
 
-/** Whoever the last launch signed in (the stand-in user before any): the keys the host's own pages send. */
+/** The signed-in user's keys, with the last launch's service host: what the host's own pages send. */
 function signedInKeys(): { serviceHost: string; authToken: string; userId: string } {
-  const last = bridge.startLocation ?? defaultLocation();
   return {
-    serviceHost: queryValue(last, 'init_serviceHost') ?? serviceUrl(),
-    authToken: queryValue(last, 'init_authToken') ?? standinUser.token,
-    userId: queryValue(last, 'init_userId') ?? standinUser.userId,
+    serviceHost: queryValue(bridge.startLocation ?? defaultLocation(), 'init_serviceHost') ?? serviceUrl(),
+    authToken: account.token,
+    userId: account.userId,
   };
+}
+
+/** Signs in the account a start-up location names; the host's account flags and user data go with it. */
+function signIn(startLocation: string): void {
+  const userId = queryValue(startLocation, 'init_userId');
+  const token = queryValue(startLocation, 'init_authToken');
+  if (userId !== undefined || token !== undefined) {
+    const known = standinUser(userId);
+    account = { userId: userId ?? account.userId, token: token ?? known?.token ?? account.token };
+  }
+  answers.accountId = userId ?? '';
+  showAccount();
+}
+
+function showAccount(): void {
+  const known = standinUser(account.userId);
+  const isKnown = known !== undefined && known.token === account.token;
+  ui.user.querySelector('option[data-named]')?.remove();
+  if (!isKnown) {
+    const option = document.createElement('option');
+    option.dataset.named = '';
+    option.value = '';
+    option.textContent = `用户 ${account.userId}（启动位置所给的令牌）`;
+    ui.user.append(option);
+  }
+  ui.user.value = isKnown ? account.userId : '';
+  const directory = `数据目录 /support/${account.userId}`;
+  ui.userAbout.textContent = isKnown ? `${known.purpose} · ${directory}` : directory;
 }
 
 // --- the side panel ---
@@ -135,11 +177,15 @@ function closeNativePage(): void {
 
 const busy = (): HostCallError => new HostCallError('busy', '宿主页面已打开');
 
-/** Resolves with the dialog's return value once it closes; a host shows one such page at a time. */
+/**
+ * Shows one of the host's own pages over the module, inside the phone, and resolves with its return value once it
+ * closes; a host shows one such page at a time.
+ */
 function showDialog(dialog: HTMLDialogElement): Promise<string> {
   if (dialog.open) return Promise.reject(busy());
   dialog.returnValue = '';
-  dialog.showModal();
+  dialog.show();
+  dialog.querySelector<HTMLElement>('input, textarea, button')?.focus();
   return new Promise((resolve) => {
     dialog.addEventListener('close', () => resolve(dialog.returnValue), { once: true });
   });
@@ -148,6 +194,15 @@ function showDialog(dialog: HTMLDialogElement): Promise<string> {
 function applyHostTheme(dark: boolean, followSystem: boolean): void {
   const systemDark = matchMedia('(prefers-color-scheme: dark)').matches;
   document.documentElement.dataset.theme = (followSystem ? systemDark : dark) ? 'dark' : 'light';
+}
+
+const webViewBrightness = new WebViewBrightness(window);
+/** Whether the running module's own choice follows the system: its start-up keys, then what it told the host. */
+let moduleFollowsSystem = true;
+
+/** The running module's WebView takes the host's look at once: a module that follows the system shows it. */
+function bringWebViewInLine(dark: boolean, followSystem: boolean): void {
+  webViewBrightness.set(followSystem ? undefined : dark ? 'dark' : 'light');
 }
 
 const hostUi: HostUi = {
@@ -221,6 +276,9 @@ const hostUi: HostUi = {
   themeChosen(dark, followSystem) {
     ui.theme.value = followSystem ? 'system' : dark ? 'dark' : 'light';
     applyHostTheme(dark, followSystem);
+    // Elsewhere the module applies its choice itself; on Android it leaves that to the host.
+    if (bridge.platform !== 'android') moduleFollowsSystem = followSystem;
+    bringWebViewInLine(dark, followSystem);
   },
 };
 
@@ -317,6 +375,27 @@ class Bridge {
     return this.#pending?.location;
   }
 
+  get platform(): PlatformKind | undefined {
+    return this.#pending?.platform;
+  }
+
+  /**
+   * Whether the module shows a container's first page with nothing over it, read from its frame (same origin) as
+   * a phone's navigation knows its own pages.
+   */
+  moduleAtContainerRoot(): boolean {
+    let doc: Document | undefined;
+    try {
+      doc = this.#frame?.contentDocument ?? undefined;
+    } catch {
+      return false;
+    }
+    const top = [...(doc?.querySelectorAll('[data-container-id]') ?? [])].at(-1);
+    if (top === undefined) return false;
+    const pages = top.querySelectorAll('[data-page]:not([data-role="leaving"])');
+    return pages.length === 1 && top.querySelector('[role="dialog"], dialog[open]') === null;
+  }
+
   /** A fresh WebView each time, so nothing of the last run's page or history stays. */
   launch(options: LaunchOptions): Promise<void> {
     const platform = options.platform ?? 'android';
@@ -325,10 +404,13 @@ class Bridge {
     ui.platform.value = platform;
     ui.theme.value = theme;
     ui.location.show(startLocation);
-    answers.accountId = queryValue(startLocation, 'init_userId') ?? '';
+    signIn(startLocation);
     answers.followSystem = theme === 'system';
     answers.dark = theme === 'dark';
     applyHostTheme(answers.dark, answers.followSystem);
+    // A new WebView starts with the system's setting; the start-up keys carry the host's choice.
+    webViewBrightness.set(undefined);
+    moduleFollowsSystem = answers.followSystem;
     closeNativePage();
 
     this.#messenger?.close();
@@ -374,6 +456,7 @@ class Bridge {
       addEntry('failed', `宿主处理 ${name} 出错: ${redactLocation(String(error))}`),
     );
     this.#messenger = messenger;
+    webViewBrightness.attach(frameWindow);
     serveHostApi(messenger, answers.handlers(), (record) => this.#record(record));
     containers.attach(messenger);
     permissions.attach(messenger);
@@ -482,16 +565,44 @@ new HostEventsPanel(
 );
 
 function launchFromControls(location: string = ui.location.location): Promise<void> {
-  const theme = isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
-  const platform = isPlatformKind(ui.platform.value) ? ui.platform.value : 'other';
-  return bridge.launch({ location, platform, theme });
+  return bridge.launch({ location, platform: chosenPlatform(), theme: chosenTheme() });
 }
+
+function chosenTheme(): ThemeChoice {
+  return isThemeChoice(ui.theme.value) ? ui.theme.value : 'system';
+}
+
+function chosenPlatform(): PlatformKind {
+  return isPlatformKind(ui.platform.value) ? ui.platform.value : 'other';
+}
+
+ui.user.append(
+  ...standinUsers.map((user) => {
+    const option = document.createElement('option');
+    option.value = user.userId;
+    option.textContent = `${user.name} · 用户 ${user.userId}`;
+    return option;
+  }),
+);
+ui.user.addEventListener('change', () => {
+  const user = standinUser(ui.user.value);
+  if (user === undefined) return;
+  account = { userId: user.userId, token: user.token };
+  showAccount();
+  const location = withQueryValues(ui.location.location, { init_authToken: user.token, init_userId: user.userId });
+  ui.location.show(location);
+  addEntry('host', `登录用户: ${user.name}（用户 ${user.userId}）`);
+  // Signing in another account starts the module afresh, as the app does.
+  if (bridge.startLocation !== undefined) void launchFromControls(location);
+});
 
 ui.preset.append(
   ...locationPresets.map((preset, index) => {
     const option = document.createElement('option');
     option.value = String(index);
-    option.textContent = preset.location === '' ? preset.label : `${preset.label} · ${preset.location.split('?')[0]}`;
+    const path = preset.location === '' ? '' : ` · ${preset.location.split('?')[0]}`;
+    const user = standinUser(preset.userId);
+    option.textContent = `${preset.label}${path}${user === undefined ? '' : ` · 以${user.name}登录`}`;
     return option;
   }),
 );
@@ -506,14 +617,24 @@ ui.routes.append(
 ui.preset.addEventListener('change', () => {
   const preset = locationPresets[Number(ui.preset.value)];
   if (ui.preset.value === '' || preset === undefined) return;
-  void launchFromControls(withStartupKeys(preset.location, signedInKeys()));
+  const user = standinUser(preset.userId);
+  const keys = signedInKeys();
+  const startup = user === undefined ? keys : { ...keys, authToken: user.token, userId: user.userId };
+  void launchFromControls(withStartupKeys(preset.location, startup));
 });
 
 async function popRoute(): Promise<unknown> {
   const messenger = bridge.messenger;
   if (messenger === undefined) throw new Error('no module connected');
+  const atContainerRoot = bridge.platform === 'ios' && bridge.moduleAtContainerRoot();
   const handled = await new MethodChannel(navigationChannelName, undefined, messenger).invokeMethod('popRoute');
-  addEntry('host', `返回键 → ${describeValue(handled)}`);
+  if (handled === true && atContainerRoot) {
+    // On iOS the module leaves a container's root page to the native navigation, which takes the page away.
+    addEntry('host', `返回键 → ${describeValue(handled)}：容器根页面，已交给原生页面`);
+    hostUi.showNativePage('返回', '已交给原生页面：iOS 在容器根页面由原生导航返回');
+  } else {
+    addEntry('host', `返回键 → ${describeValue(handled)}`);
+  }
   return handled;
 }
 
@@ -522,7 +643,26 @@ ui.controls.addEventListener('submit', (event) => {
   void launchFromControls();
 });
 ui.theme.addEventListener('change', () => {
-  if (isThemeChoice(ui.theme.value)) ui.location.show(withThemeKeys(ui.location.location, ui.theme.value));
+  const theme = chosenTheme();
+  const location = withThemeKeys(ui.location.location, theme);
+  ui.location.show(location);
+  answers.followSystem = theme === 'system';
+  answers.dark = theme === 'dark';
+  applyHostTheme(answers.dark, answers.followSystem);
+  if (bridge.startLocation === undefined) return;
+  if (moduleFollowsSystem) {
+    bringWebViewInLine(answers.dark, answers.followSystem);
+    addEntry('host', `外观: ${ui.theme.selectedOptions[0]?.textContent ?? theme}，模块随系统亮度切换`);
+  } else {
+    // Started with a fixed look, the module does not follow the WebView's setting: only its start-up keys count.
+    addEntry('host', `外观: 模块以固定深浅色启动，以新外观重新启动`);
+    void launchFromControls(location);
+  }
+});
+ui.platform.addEventListener('change', () => {
+  if (bridge.startLocation === undefined) return;
+  addEntry('host', `平台: ${chosenPlatform()}，重新启动模块`);
+  void launchFromControls();
 });
 ui.back.addEventListener('click', () => {
   popRoute().catch((e: unknown) => addEntry('failed', `返回键 ✗ ${String(e)}`));
@@ -577,5 +717,6 @@ window.__standinHost = {
   permissionCalls: () => permissions.calls,
 } satisfies StandinHostTestApi;
 
+showAccount();
 ui.location.show(defaultLocation());
 if (new URLSearchParams(location.search).get('autostart') !== '0') void launchFromControls();

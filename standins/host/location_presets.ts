@@ -1,13 +1,15 @@
 import { sampleScannedCard } from './samples';
 
 // Every location the module accepts, as the host's own pages open it. Each screen family adds its rows at the end;
-// the host adds the signed-in user's start-up keys (service host, token, user id, dark mode) when it sends one.
+// the host adds the start-up keys (service host, token, user id, dark mode) of the signed-in user when it sends one.
 
 export interface LocationPreset {
   /** What the list shows. */
   readonly label: string;
   /** The path and its own query, without start-up keys. */
   readonly location: string;
+  /** The stand-in user the location is about, signed in to open it; without one it opens as the signed-in user. */
+  readonly userId?: string;
 }
 
 const memoContacts = JSON.stringify([
@@ -17,7 +19,7 @@ const memoContacts = JSON.stringify([
 export const locationPresets: readonly LocationPreset[] = [
   { label: '启动器（空位置）', location: '' },
   { label: '首页', location: 'main' },
-  { label: '名片夹', location: 'contacts_list' },
+  { label: '通讯录导入（手机通讯录）', location: 'contacts_list' },
   { label: '选择人脉关系', location: 'contacts_select?profileId=101' },
   { label: '人脉列表（公开）', location: 'contacts_select' },
   { label: '名片详情（扫码，名片 2001）', location: 'business_card_details?profileId=2001' },
@@ -37,10 +39,7 @@ export const locationPresets: readonly LocationPreset[] = [
   { label: '名片页：手填的联系人 9003', location: 'business_card_details?contactId=9003' },
   { label: '名片页：审核中的联系人 9011', location: 'business_card_details?contactId=9011' },
   { label: '名片页：匹配标签为空的联系人 9012', location: 'business_card_details?contactId=9012' },
-  {
-    label: '名片页：林晓的名片 201（用户 2，未实名）',
-    location: 'business_card_details?profileId=201&init_authToken=standin-token-lin-xiao&init_userId=2',
-  },
+  { label: '名片页：林晓的名片 201（用户 2，未实名）', location: 'business_card_details?profileId=201', userId: '2' },
   { label: '添加联系人', location: 'add_contact' },
   {
     label: '添加联系人（扫描，计入扫描）',
@@ -64,4 +63,5 @@ export const locationPresets: readonly LocationPreset[] = [
       ]),
     )}`,
   },
+  { label: '首页：新用户的新手引导（还没有名片）', location: 'main', userId: '4' },
 ];

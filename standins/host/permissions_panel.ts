@@ -144,7 +144,7 @@ export class PermissionsPanel {
     if (prompt.open) return current;
     promptTitle.textContent = `“名片模块”想访问你的${permissionLabels[permission]}`;
     prompt.returnValue = '';
-    prompt.showModal();
+    prompt.show();
     const choice = await new Promise<string>((resolve) => {
       prompt.addEventListener('close', () => resolve(prompt.returnValue), { once: true });
     });

@@ -241,11 +241,14 @@ export function seedData(): StoreData {
   const homeUsers = fixture('home_users.json') as UserFixture[];
   // A card-holder entry linked to a card of a second person, each with numbers and accounts of their own.
   const holderPeople = fixture('holder_people.json') as Pick<CardPageFixture, 'users' | 'contacts'>;
+  // A card whose skills, titles, numbers and accounts are 300 characters long, for the boxes they must keep to.
+  const longTexts = fixture('long_texts.json') as Pick<CardPageFixture, 'users'>;
   for (const u of [
     ...(fixture('users.json') as UserFixture[]),
     ...cardPage.users,
     ...homeUsers,
     ...holderPeople.users,
+    ...longTexts.users,
   ]) {
     users.push({ id: u.id, token: u.token, mobile: u.mobile, realNameBound: u.realNameBound, bindCode: '' });
     for (const p of u.profiles) {

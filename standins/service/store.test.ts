@@ -38,6 +38,13 @@ describe('the seed', () => {
   });
 
   it('has colour themes and a region tree in the shapes the module reads', () => {
+    // Every theme a seeded card names is in the list, each id once; 0 is the module's own default.
+    const themeIds = reference.colorThemes.map((t) => t.themeId);
+    const named = new Set(seedData().contacts.map((c) => c.themeId));
+    expect(themeIds.length).toBeGreaterThan(1);
+    expect(new Set(themeIds).size).toBe(themeIds.length);
+    expect(themeIds).not.toContain(0);
+    expect([...named].filter((id) => !themeIds.includes(id))).toEqual([]);
     for (const theme of reference.colorThemes) {
       const { themeId, ...colours } = theme;
       expect(Number.isSafeInteger(themeId)).toBe(true);

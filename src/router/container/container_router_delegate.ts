@@ -68,6 +68,8 @@ export class ContainerRouterDelegate extends ChangeNotifier {
   #entries: readonly PageStackEntry[] = [];
   #leaving: readonly PageStackEntry[] = [];
   #iosPopGestureObserver: IosPopGestureObserver | undefined;
+  /** The pushes still waiting for their page's chunk, in order. */
+  #waiting: Promise<void> | undefined;
 
   constructor(readonly containerRoutePath: ContainerRoutePath) {
     super();
@@ -104,14 +106,46 @@ export class ContainerRouterDelegate extends ChangeNotifier {
   }
 
   push(path: RoutePath): void {
-    const entry = this.#watch(new PageStackEntry(path, this.#entries.length > 0));
-    this.#entries = [...this.#entries, entry];
-    this.notifyListeners();
-    this.iosPopGestureObserver.didPush();
+    this.#whenBuildable(path, () => {
+      const entry = this.#watch(new PageStackEntry(path, this.#entries.length > 0));
+      this.#entries = [...this.#entries, entry];
+      this.notifyListeners();
+      this.iosPopGestureObserver.didPush();
+    });
   }
 
   /** The new page takes the place of the top page, at the root too. */
   replaceCurrent(path: RoutePath): void {
+    this.#whenBuildable(path, () => this.#replaceCurrent(path));
+  }
+
+  /**
+   * A page whose chunk is not there yet joins the stack once it is (or once its fetch failed, to show its retry),
+   * so it starts and shows as a loaded one does; pushes and replacements after it wait behind it, in their order.
+   * One whose opener has left the stack meanwhile is dropped: the user has gone back past it.
+   */
+  #whenBuildable(path: RoutePath, apply: () => void): void {
+    const chunk = path.chunk;
+    if (this.#waiting === undefined && (chunk === undefined || chunk.isLoaded)) {
+      apply();
+      return;
+    }
+    const opener = this.#entries.at(-1);
+    const waiting = (this.#waiting ?? Promise.resolve())
+      .then(() => path.preload())
+      .then(() => {
+        if (opener === undefined || this.#entries.includes(opener)) apply();
+      })
+      .catch((e: unknown) => {
+        void App.log.error(`${ContainerRouterDelegate.typeName} push error: ${String(e)}`);
+      })
+      .finally(() => {
+        if (this.#waiting === waiting) this.#waiting = undefined;
+      });
+    this.#waiting = waiting;
+  }
+
+  #replaceCurrent(path: RoutePath): void {
     const top = this.#entries.at(-1);
     if (top === undefined) throw new Error('replaceCurrent on an empty page stack');
     const entry = this.#watch(new PageStackEntry(path, true));
@@ -121,13 +155,20 @@ export class ContainerRouterDelegate extends ChangeNotifier {
     this.iosPopGestureObserver.didPush();
   }
 
-  /** Whether a back action stays inside: a sheet or dialog is open, or a page lies below the top one. */
+  /**
+   * Whether a back action stays inside: a sheet or dialog is open, or a page lies below the top one, or a page is
+   * on its way to the top.
+   */
   canPop(): boolean {
-    return this.#entries.length > 1 || (this.#entries.at(-1)?.dialogs.canPop ?? false);
+    return this.#waiting !== undefined || this.#entries.length > 1 || (this.#entries.at(-1)?.dialogs.canPop ?? false);
   }
 
-  /** Closes the top sheet or dialog, else the top page; false when only the bare root page is left. */
+  /**
+   * Closes the top sheet or dialog, else the top page; false when only the bare root page is left. A page still
+   * waiting for its chunk lands first, so a back action closes what was opened before it.
+   */
   async pop(): Promise<boolean> {
+    if (this.#waiting !== undefined) await this.#waiting;
     const top = this.#entries.at(-1);
     if (top === undefined) return false;
     if (top.dialogs.canPop) return top.dialogs.pop();

@@ -1,8 +1,17 @@
 import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
-import { EditBusinessCardScreen } from '../../screens/edit_business_card_screen';
-import { EditBusinessCardState } from '../../states/edit_business_card_state';
+import type { EditBusinessCardState } from '../../states/edit_business_card_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/edit_business_card_screen'),
+    import('../../states/edit_business_card_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The card editor adding a contact; without a contact the form starts empty. */
 export class AddContactPath extends StateRoutePath<EditBusinessCardState> {
@@ -15,11 +24,17 @@ export class AddContactPath extends StateRoutePath<EditBusinessCardState> {
     super();
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): EditBusinessCardState {
-    return new EditBusinessCardState(this.contact, true, false, undefined, { fromPage: this.fromPage });
+    return new pageChunk.module.EditBusinessCardState(this.contact, true, false, undefined, {
+      fromPage: this.fromPage,
+    });
   }
 
   buildPage(state: EditBusinessCardState): ReactNode {
-    return createElement(EditBusinessCardScreen, { state });
+    return createElement(pageChunk.module.EditBusinessCardScreen, { state });
   }
 }

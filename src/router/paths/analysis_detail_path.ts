@@ -1,8 +1,11 @@
 import { createElement } from 'react';
-import { AnalysisDetailScreen } from '../../screens/analysis_detail_screen';
 import type { AnalysisData } from '../../states/home_state';
 import { VQPage } from '../vq_page';
+import { PageChunk } from './page_chunk';
 import { RoutePath } from './route_path';
+
+// The page's screen, fetched when it is first needed.
+const pageChunk = new PageChunk(() => import('../../screens/analysis_detail_screen'));
 
 /** The detail page of one analysis of the home page; built without a state. */
 export class AnalysisDetailPath extends RoutePath {
@@ -12,7 +15,14 @@ export class AnalysisDetailPath extends RoutePath {
     super();
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   build(): VQPage {
-    return new VQPage({ child: createElement(AnalysisDetailScreen, { data: this.data }), animated: true });
+    return new VQPage({
+      child: pageChunk.gate(({ AnalysisDetailScreen }) => createElement(AnalysisDetailScreen, { data: this.data })),
+      animated: true,
+    });
   }
 }

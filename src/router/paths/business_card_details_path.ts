@@ -1,9 +1,18 @@
 import { createElement, type ReactNode } from 'react';
 import type { BusinessCardType } from '../../constant/business_card_type';
-import { ContactCardDetailScreen } from '../../screens/contact_card_detail_screen';
-import { BusinessCardDetailState } from '../../states/business_card_detail_state';
+import type { BusinessCardDetailState } from '../../states/business_card_detail_state';
 import { App } from '../../utils/app';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/contact_card_detail_screen'),
+    import('../../states/business_card_detail_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The card detail page of a card of the given kind and id. */
 export class BusinessCardDetailsPath extends StateRoutePath<BusinessCardDetailState> {
@@ -17,8 +26,12 @@ export class BusinessCardDetailsPath extends StateRoutePath<BusinessCardDetailSt
     super();
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): BusinessCardDetailState {
-    const state = new BusinessCardDetailState(this.type, this.id, this.source);
+    const state = new pageChunk.module.BusinessCardDetailState(this.type, this.id, this.source);
     // The stack this page lives in, not whichever is on top when the card is deleted.
     const delegate = App.routerDelegate;
     state.closePage = () => {
@@ -29,6 +42,6 @@ export class BusinessCardDetailsPath extends StateRoutePath<BusinessCardDetailSt
   }
 
   buildPage(state: BusinessCardDetailState): ReactNode {
-    return createElement(ContactCardDetailScreen, { state });
+    return createElement(pageChunk.module.ContactCardDetailScreen, { state });
   }
 }

@@ -1,9 +1,9 @@
 import type { IdAndName } from '../../data/models/id_and_name';
 import type { SelectPageConfig } from '../../screens/select_page_frame';
 import { LoadState } from '../../states/load_state';
-import { OneLayerSelectState } from '../../states/one_layer_select_state';
+import type { OneLayerSelectState } from '../../states/one_layer_select_state';
 import { App } from '../../utils/app';
-import { editPageConfig, loadCooperationNeeds, OneLayerSelectPath } from './selection_paths';
+import { editPageConfig, loadCooperationNeeds, OneLayerSelectPath, selectionPages } from './selection_paths';
 
 /** The cooperation-needs editor on the one-level selection page (several choices). */
 export class EditCooperationNeedsPath extends OneLayerSelectPath {
@@ -26,7 +26,7 @@ export class EditCooperationNeedsPath extends OneLayerSelectPath {
   }
 
   createState(): OneLayerSelectState {
-    return new OneLayerSelectState(
+    return new selectionPages.module.OneLayerSelectState(
       () => true,
       (state) => state.loadState === LoadState.success,
       this.selection,

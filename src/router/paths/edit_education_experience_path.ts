@@ -2,9 +2,18 @@ import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { EduExperience } from '../../data/models/experience';
 import type { Profile } from '../../data/models/profile';
-import { EditEducationExperienceScreen } from '../../screens/section/edit_education_experience_screen';
-import { EditEducationExperienceState } from '../../states/edit_education_experience_state';
+import type { EditEducationExperienceState } from '../../states/edit_education_experience_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/section/edit_education_experience_screen'),
+    import('../../states/edit_education_experience_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The education-experience editor; without an item it adds one. */
 export class EditEducationExperiencePath extends StateRoutePath<EditEducationExperienceState> {
@@ -31,8 +40,12 @@ export class EditEducationExperiencePath extends StateRoutePath<EditEducationExp
     });
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): EditEducationExperienceState {
-    return new EditEducationExperienceState({
+    return new pageChunk.module.EditEducationExperienceState({
       owner: this.owner,
       entry: this.item,
       isDirectSave: this.directSave,
@@ -42,6 +55,6 @@ export class EditEducationExperiencePath extends StateRoutePath<EditEducationExp
   }
 
   buildPage(state: EditEducationExperienceState): ReactNode {
-    return createElement(EditEducationExperienceScreen, { state });
+    return createElement(pageChunk.module.EditEducationExperienceScreen, { state });
   }
 }

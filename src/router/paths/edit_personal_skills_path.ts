@@ -1,9 +1,18 @@
 import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { Profile } from '../../data/models/profile';
-import { EditPersonalSkillsScreen } from '../../screens/section/edit_personal_skills_screen';
-import { EditPersonalSkillsState } from '../../states/edit_personal_skills_state';
+import type { EditPersonalSkillsState } from '../../states/edit_personal_skills_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/section/edit_personal_skills_screen'),
+    import('../../states/edit_personal_skills_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The personal-skills editor. */
 export class EditPersonalSkillsPath extends StateRoutePath<EditPersonalSkillsState> {
@@ -29,8 +38,12 @@ export class EditPersonalSkillsPath extends StateRoutePath<EditPersonalSkillsSta
     });
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): EditPersonalSkillsState {
-    return new EditPersonalSkillsState({
+    return new pageChunk.module.EditPersonalSkillsState({
       owner: this.owner,
       isDirectSave: this.directSave,
       isProfile: this.isOwn,
@@ -39,6 +52,6 @@ export class EditPersonalSkillsPath extends StateRoutePath<EditPersonalSkillsSta
   }
 
   buildPage(state: EditPersonalSkillsState): ReactNode {
-    return createElement(EditPersonalSkillsScreen, { state });
+    return createElement(pageChunk.module.EditPersonalSkillsScreen, { state });
   }
 }

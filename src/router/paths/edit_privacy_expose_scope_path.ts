@@ -1,8 +1,17 @@
 import { createElement, type ReactNode } from 'react';
 import type { PrivacySettings } from '../../data/models/privacy_settings';
-import { EditPrivacyExposeScopeScreen } from '../../screens/privacy/privacy_screens';
-import { EditPrivacyExposeScopeState } from '../../states/edit_privacy_expose_scope_state';
+import type { EditPrivacyExposeScopeState } from '../../states/edit_privacy_expose_scope_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/privacy/privacy_screens'),
+    import('../../states/edit_privacy_expose_scope_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The card audience page; edits the settings object it is given. */
 export class EditPrivacyExposeScopePath extends StateRoutePath<EditPrivacyExposeScopeState> {
@@ -12,11 +21,15 @@ export class EditPrivacyExposeScopePath extends StateRoutePath<EditPrivacyExpose
     super();
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): EditPrivacyExposeScopeState {
-    return new EditPrivacyExposeScopeState(this.settings);
+    return new pageChunk.module.EditPrivacyExposeScopeState(this.settings);
   }
 
   buildPage(state: EditPrivacyExposeScopeState): ReactNode {
-    return createElement(EditPrivacyExposeScopeScreen, { state });
+    return createElement(pageChunk.module.EditPrivacyExposeScopeScreen, { state });
   }
 }

@@ -1,9 +1,18 @@
 import { createElement, type ReactNode } from 'react';
 import type { PrivacySettings } from '../../data/models/privacy_settings';
 import type { Profile } from '../../data/models/profile';
-import { EditBusinessCardScreen } from '../../screens/edit_business_card_screen';
-import { EditBusinessCardState } from '../../states/edit_business_card_state';
+import type { EditBusinessCardState } from '../../states/edit_business_card_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/edit_business_card_screen'),
+    import('../../states/edit_business_card_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The card editor changing one of the user's own cards. */
 export class EditProfilePath extends StateRoutePath<EditBusinessCardState> {
@@ -17,14 +26,18 @@ export class EditProfilePath extends StateRoutePath<EditBusinessCardState> {
     super();
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): EditBusinessCardState {
-    return new EditBusinessCardState(undefined, false, true, this.profile, {
+    return new pageChunk.module.EditBusinessCardState(undefined, false, true, this.profile, {
       privacySettings: this.privacySettings,
       onProfileChanged: this.onProfileChanged,
     });
   }
 
   buildPage(state: EditBusinessCardState): ReactNode {
-    return createElement(EditBusinessCardScreen, { state });
+    return createElement(pageChunk.module.EditBusinessCardScreen, { state });
   }
 }

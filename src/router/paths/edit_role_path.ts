@@ -1,9 +1,9 @@
 import type { IdAndName } from '../../data/models/id_and_name';
 import type { SelectPageConfig } from '../../screens/select_page_frame';
 import { LoadState } from '../../states/load_state';
-import { OneLayerSelectState } from '../../states/one_layer_select_state';
+import type { OneLayerSelectState } from '../../states/one_layer_select_state';
 import { App } from '../../utils/app';
-import { editPageConfig, loadRoles, OneLayerSelectPath } from './selection_paths';
+import { editPageConfig, loadRoles, OneLayerSelectPath, selectionPages } from './selection_paths';
 
 /** The identity-role editor on the one-level selection page (one choice). */
 export class EditRolePath extends OneLayerSelectPath {
@@ -26,7 +26,7 @@ export class EditRolePath extends OneLayerSelectPath {
   }
 
   createState(): OneLayerSelectState {
-    return new OneLayerSelectState(
+    return new selectionPages.module.OneLayerSelectState(
       () => true,
       (state) => state.loadState === LoadState.success,
       this.role === undefined ? [] : [this.role],

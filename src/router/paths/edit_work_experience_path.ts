@@ -2,9 +2,18 @@ import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { WorkExperience } from '../../data/models/experience';
 import type { Profile } from '../../data/models/profile';
-import { EditWorkExperienceScreen } from '../../screens/section/edit_work_experience_screen';
-import { EditWorkExperienceState } from '../../states/edit_work_experience_state';
+import type { EditWorkExperienceState } from '../../states/edit_work_experience_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/section/edit_work_experience_screen'),
+    import('../../states/edit_work_experience_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The work-experience editor; without an item it adds one. */
 export class EditWorkExperiencePath extends StateRoutePath<EditWorkExperienceState> {
@@ -31,8 +40,12 @@ export class EditWorkExperiencePath extends StateRoutePath<EditWorkExperienceSta
     });
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): EditWorkExperienceState {
-    return new EditWorkExperienceState({
+    return new pageChunk.module.EditWorkExperienceState({
       owner: this.owner,
       entry: this.item,
       isDirectSave: this.directSave,
@@ -42,6 +55,6 @@ export class EditWorkExperiencePath extends StateRoutePath<EditWorkExperienceSta
   }
 
   buildPage(state: EditWorkExperienceState): ReactNode {
-    return createElement(EditWorkExperienceScreen, { state });
+    return createElement(pageChunk.module.EditWorkExperienceScreen, { state });
   }
 }

@@ -1,9 +1,18 @@
 import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { Profile } from '../../data/models/profile';
-import { IdentityTagScreen } from '../../screens/identity/identity_tag_screen';
-import { IdentityTagState } from '../../states/identity_tag_state';
+import type { IdentityTagState } from '../../states/identity_tag_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/identity/identity_tag_screen'),
+    import('../../states/identity_tag_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The identity-tags page; `editable` false only shows them. */
 export class IdentityTagPath extends StateRoutePath<IdentityTagState> {
@@ -19,8 +28,12 @@ export class IdentityTagPath extends StateRoutePath<IdentityTagState> {
     super();
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): IdentityTagState {
-    return new IdentityTagState({
+    return new pageChunk.module.IdentityTagState({
       owner: this.owner,
       isEditable: this.editable,
       isDirectSave: this.directSave,
@@ -30,6 +43,6 @@ export class IdentityTagPath extends StateRoutePath<IdentityTagState> {
   }
 
   buildPage(state: IdentityTagState): ReactNode {
-    return createElement(IdentityTagScreen, { state });
+    return createElement(pageChunk.module.IdentityTagScreen, { state });
   }
 }

@@ -7,6 +7,11 @@ import { StateRoutePath } from './route_path';
 export class MainPath extends StateRoutePath<MainState> {
   static readonly typeName = 'MainPath';
 
+  /** The main page asks the service for the own cards itself as it starts, and shows them when they come. */
+  override get needsOwnProfile(): boolean {
+    return false;
+  }
+
   createState(): MainState {
     const state = new MainState(MainPath);
     void state._init();

@@ -1,9 +1,18 @@
 import { createElement, type ReactNode } from 'react';
 import type { Contact } from '../../data/models/contact';
 import type { Profile } from '../../data/models/profile';
-import { PersonalStatementDetailsScreen } from '../../screens/section/edit_personal_statement_screen';
-import { PersonalStatementDetailsState } from '../../states/edit_personal_statement_state';
+import type { PersonalStatementDetailsState } from '../../states/edit_personal_statement_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/section/edit_personal_statement_screen'),
+    import('../../states/edit_personal_statement_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The personal-statement details page. */
 export class PersonalStatementDetailsPath extends StateRoutePath<PersonalStatementDetailsState> {
@@ -18,8 +27,12 @@ export class PersonalStatementDetailsPath extends StateRoutePath<PersonalStateme
     super();
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): PersonalStatementDetailsState {
-    return new PersonalStatementDetailsState({
+    return new pageChunk.module.PersonalStatementDetailsState({
       owner: this.owner,
       isDirectSave: this.directSave,
       isProfile: this.isOwn,
@@ -28,6 +41,6 @@ export class PersonalStatementDetailsPath extends StateRoutePath<PersonalStateme
   }
 
   buildPage(state: PersonalStatementDetailsState): ReactNode {
-    return createElement(PersonalStatementDetailsScreen, { state });
+    return createElement(pageChunk.module.PersonalStatementDetailsScreen, { state });
   }
 }

@@ -3,9 +3,18 @@ import type { CreateProfileRequest } from '../../api/query/create_profile_reques
 import type { UpdateProfileRequest } from '../../api/query/update_profile_request';
 import type { PrivacySettings } from '../../data/models/privacy_settings';
 import type { Profile } from '../../data/models/profile';
-import { ProfilePrivacySettingsScreen } from '../../screens/privacy/profile_privacy_settings_screen';
-import { ProfilePrivacySettingsState } from '../../states/profile_privacy_settings_state';
+import type { ProfilePrivacySettingsState } from '../../states/profile_privacy_settings_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/privacy/profile_privacy_settings_screen'),
+    import('../../states/profile_privacy_settings_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The card-permission step of saving an own card; `onComplete` gets the saved card. */
 export class ProfilePrivacySettingsPath extends StateRoutePath<ProfilePrivacySettingsState> {
@@ -21,8 +30,12 @@ export class ProfilePrivacySettingsPath extends StateRoutePath<ProfilePrivacySet
     super();
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): ProfilePrivacySettingsState {
-    return new ProfilePrivacySettingsState({
+    return new pageChunk.module.ProfilePrivacySettingsState({
       isCreate: this.isCreate,
       privacySettings: this.settings,
       createProfileRequest: this.createRequest,
@@ -32,6 +45,6 @@ export class ProfilePrivacySettingsPath extends StateRoutePath<ProfilePrivacySet
   }
 
   buildPage(state: ProfilePrivacySettingsState): ReactNode {
-    return createElement(ProfilePrivacySettingsScreen, { state });
+    return createElement(pageChunk.module.ProfilePrivacySettingsScreen, { state });
   }
 }

@@ -4,6 +4,7 @@ import { BlankPage } from '../../views/blank_page';
 import { PageScopeContext } from '../page_scope';
 import type { RoutePathResolver } from '../resolvers/route_path_resolver';
 import { VQPage } from '../vq_page';
+import type { PageChunk } from './page_chunk';
 
 /**
  * Turns locations into paths. Its module imports every path class, and every path class imports this module, so
@@ -45,6 +46,24 @@ export abstract class RoutePath {
       throw new Error('a RoutePath subclass lacks its own static typeName');
     }
     return type.typeName;
+  }
+
+  /** The chunk of this page's screen and state when they load on demand; undefined for a page of the start chunk. */
+  get chunk(): PageChunk<unknown> | undefined {
+    return undefined;
+  }
+
+  /**
+   * Whether the page needs the user's own cards known before it is built; a location's resolution asks the
+   * service for them when none are cached.
+   */
+  get needsOwnProfile(): boolean {
+    return true;
+  }
+
+  /** Fetches the page's chunk ahead of its build; a failure is left to the page, which shows it with a retry. */
+  async preload(): Promise<void> {
+    await this.chunk?.load().catch(() => undefined);
   }
 
   /** Only the class: fields may hold personal data and this text reaches debug lines. */
@@ -103,11 +122,13 @@ export abstract class StateRoutePath<S extends ChangeNotifier> extends RoutePath
   }
 
   build(): VQPage {
-    const child = createElement(StatePage<S>, {
-      create: () => this.createState(),
-      render: (state: S) => this.buildPage(state),
-    });
-    return new VQPage({ child, animated: this.animated });
+    const page = (): ReactNode =>
+      createElement(StatePage<S>, {
+        create: () => this.createState(),
+        render: (state: S) => this.buildPage(state),
+      });
+    const chunk = this.chunk;
+    return new VQPage({ child: chunk === undefined ? page() : chunk.gate(page), animated: this.animated });
   }
 }
 

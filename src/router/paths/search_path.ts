@@ -1,7 +1,16 @@
 import { createElement, type ReactNode } from 'react';
-import { SearchScreen } from '../../screens/search_screen';
-import { SearchState } from '../../states/search_state';
+import type { SearchState } from '../../states/search_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/search_screen'),
+    import('../../states/search_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The search page; `showMoments` offers the moments tab. */
 export class SearchPath extends StateRoutePath<SearchState> {
@@ -11,11 +20,15 @@ export class SearchPath extends StateRoutePath<SearchState> {
     super();
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): SearchState {
-    return new SearchState(this.showMoments);
+    return new pageChunk.module.SearchState(this.showMoments);
   }
 
   buildPage(state: SearchState): ReactNode {
-    return createElement(SearchScreen, { state });
+    return createElement(pageChunk.module.SearchScreen, { state });
   }
 }

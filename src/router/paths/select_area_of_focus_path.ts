@@ -1,7 +1,7 @@
 import type { IdAndNameGroup } from '../../data/models/id_and_name';
 import type { Profile } from '../../data/models/profile';
 import type { TwoLayerSelectConfig } from '../../screens/two_layer_select_screen';
-import { TwoLayerSelectState } from '../../states/two_layer_select_state';
+import type { TwoLayerSelectState } from '../../states/two_layer_select_state';
 import { App } from '../../utils/app';
 import { EditBasicInfoPath } from './edit_basic_info_path';
 import { SelectRolePath } from './select_role_path';
@@ -10,6 +10,7 @@ import {
   listenCloseProfileGuide,
   loadAreaGroups,
   logGuideChoice,
+  selectionPages,
   TwoLayerSelectPath,
 } from './selection_paths';
 
@@ -38,7 +39,7 @@ export class SelectAreaOfFocusPath extends TwoLayerSelectPath {
   }
 
   createState(): TwoLayerSelectState {
-    return new TwoLayerSelectState(
+    return new selectionPages.module.TwoLayerSelectState(
       (state) => state.selection.length > 0,
       () => true,
       this.profile.areaOfFocus,

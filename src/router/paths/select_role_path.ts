@@ -1,10 +1,16 @@
 import type { IdAndName } from '../../data/models/id_and_name';
 import type { Profile } from '../../data/models/profile';
 import type { SelectPageConfig } from '../../screens/select_page_frame';
-import { OneLayerSelectState } from '../../states/one_layer_select_state';
+import type { OneLayerSelectState } from '../../states/one_layer_select_state';
 import { App } from '../../utils/app';
 import { EditBasicInfoPath } from './edit_basic_info_path';
-import { guidePageConfig, listenCloseProfileGuide, loadRoles, OneLayerSelectPath } from './selection_paths';
+import {
+  guidePageConfig,
+  listenCloseProfileGuide,
+  loadRoles,
+  OneLayerSelectPath,
+  selectionPages,
+} from './selection_paths';
 
 /** Step 3 of the new-user guide: the identity role, written into the guide's profile. */
 export class SelectRolePath extends OneLayerSelectPath {
@@ -26,7 +32,7 @@ export class SelectRolePath extends OneLayerSelectPath {
   }
 
   createState(): OneLayerSelectState {
-    return new OneLayerSelectState(
+    return new selectionPages.module.OneLayerSelectState(
       (state) => state.selection.length > 0,
       () => true,
       this.profile.role === null ? [] : [this.profile.role],

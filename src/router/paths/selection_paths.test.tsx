@@ -242,7 +242,7 @@ describe('selection paths: configuration', () => {
     );
     expect(await screen.findByRole('button', { name: '保存' })).toBeTruthy();
     for (const text of ['所属行业', '选择所属行业，为你推荐相关人脉', '互联网', '电商']) screen.getByText(text);
-    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(screen.queryByText(/^第 /)).toBeNull();
     unmount();
     scope.dispose();
@@ -255,7 +255,7 @@ describe('selection paths: configuration', () => {
     );
     await screen.findByText('电商');
     for (const text of ['选择行业', '第 1 步', '跳过', '智能推荐匹配度高的人脉，把握行业动态']) screen.getByText(text);
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByRole('button', { name: '下一步' }).getAttribute('aria-disabled')).toBe('true');
     guideScope.dispose();
   });

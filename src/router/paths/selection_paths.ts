@@ -5,16 +5,27 @@ import { GetProfessionsRequest } from '../../api/query/get_professions_request';
 import { GetRolesRequest } from '../../api/query/get_roles_request';
 import { IdAndName, IdAndNameGroup } from '../../data/models/id_and_name';
 import type { TwoLayerStruct } from '../../data/models/two_layer_struct';
-import { OneLayerSelectScreen } from '../../screens/one_layer_select_screen';
 import type { SelectPageConfig } from '../../screens/select_page_frame';
-import { TwoLayerSelectScreen, type TwoLayerSelectConfig } from '../../screens/two_layer_select_screen';
+import type { TwoLayerSelectConfig } from '../../screens/two_layer_select_screen';
 import type { BaseState } from '../../states/base_state';
 import { LoadState } from '../../states/load_state';
-import { OneLayerSelectState } from '../../states/one_layer_select_state';
-import { TwoLayerSelectState } from '../../states/two_layer_select_state';
+import type { OneLayerSelectState } from '../../states/one_layer_select_state';
+import type { TwoLayerSelectState } from '../../states/two_layer_select_state';
 import { App } from '../../utils/app';
 import { isDevBuild } from '../../utils/build_mode';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+/** The screens and states of both selection pages, fetched when the first of them is needed. */
+export const selectionPages = new PageChunk(async () => {
+  const [oneLayerScreen, twoLayerScreen, oneLayerState, twoLayerState] = await Promise.all([
+    import('../../screens/one_layer_select_screen'),
+    import('../../screens/two_layer_select_screen'),
+    import('../../states/one_layer_select_state'),
+    import('../../states/two_layer_select_state'),
+  ]);
+  return { ...oneLayerScreen, ...twoLayerScreen, ...oneLayerState, ...twoLayerState };
+});
 
 // Option loaders: undefined for no reply or a failed code, else the dictionary in the service's order. The
 // state's cancel token ends the request with the page.
@@ -51,8 +62,12 @@ export abstract class TwoLayerSelectPath extends StateRoutePath<TwoLayerSelectSt
 
   abstract requestData(state: TwoLayerSelectState): Promise<IdAndNameGroup[] | undefined>;
 
+  override get chunk(): PageChunk<unknown> {
+    return selectionPages;
+  }
+
   buildPage(state: TwoLayerSelectState): ReactNode {
-    return createElement(TwoLayerSelectScreen, { state, config: this.config });
+    return createElement(selectionPages.module.TwoLayerSelectScreen, { state, config: this.config });
   }
 }
 
@@ -62,8 +77,12 @@ export abstract class OneLayerSelectPath extends StateRoutePath<OneLayerSelectSt
 
   abstract requestData(state: OneLayerSelectState): Promise<IdAndName[] | undefined>;
 
+  override get chunk(): PageChunk<unknown> {
+    return selectionPages;
+  }
+
   buildPage(state: OneLayerSelectState): ReactNode {
-    return createElement(OneLayerSelectScreen, { state, config: this.config });
+    return createElement(selectionPages.module.OneLayerSelectScreen, { state, config: this.config });
   }
 }
 
@@ -115,7 +134,7 @@ export abstract class EditTwoLayerSelectPath extends TwoLayerSelectPath {
   }
 
   createState(): TwoLayerSelectState {
-    return new TwoLayerSelectState(
+    return new selectionPages.module.TwoLayerSelectState(
       () => true,
       (state) => state.loadState === LoadState.success,
       this.selection,

@@ -1,7 +1,16 @@
 import { createElement, type ReactNode } from 'react';
-import { ViewImageScreen } from '../../screens/view_image_screen';
-import { ViewImageState } from '../../states/view_image_state';
+import type { ViewImageState } from '../../states/view_image_state';
+import { PageChunk } from './page_chunk';
 import { StateRoutePath } from './route_path';
+
+// The page's screen and state, fetched when it is first needed.
+const pageChunk = new PageChunk(async () => {
+  const [screen, state] = await Promise.all([
+    import('../../screens/view_image_screen'),
+    import('../../states/view_image_state'),
+  ]);
+  return { ...screen, ...state };
+});
 
 /** The full-screen image viewer of a network address or a local file path. */
 export class ViewImagePath extends StateRoutePath<ViewImageState> {
@@ -11,11 +20,15 @@ export class ViewImagePath extends StateRoutePath<ViewImageState> {
     super();
   }
 
+  override get chunk(): PageChunk<unknown> {
+    return pageChunk;
+  }
+
   createState(): ViewImageState {
-    return new ViewImageState(this.image);
+    return new pageChunk.module.ViewImageState(this.image);
   }
 
   buildPage(state: ViewImageState): ReactNode {
-    return createElement(ViewImageScreen, { state });
+    return createElement(pageChunk.module.ViewImageScreen, { state });
   }
 }

@@ -2,6 +2,7 @@ import { parseDecimalInt } from '../../data/models/json_reader';
 import { checkStorePath } from '../../platform/files';
 import { App } from '../../utils/app';
 import { isDevBuild } from '../../utils/build_mode';
+import { EventBus } from '../../utils/event_bus';
 import { UserProfileUtil } from '../../utils/user_profile_util';
 import { RoutePath, UnknownPath, type RouteResolution } from '../paths/route_path';
 import { AddContactPathResolver } from './add_contact_path_resolver';
@@ -75,8 +76,26 @@ export class RoutePathResolution implements RouteResolution {
       this.#startRepository();
       markFirstLocationApplied();
     }
+    // The page's chunk is fetched while the own cards are read; the page is built once both are there.
+    const pageReady = path.preload();
     await UserProfileUtil.initCache();
+    if (App.profile === undefined && path.needsOwnProfile && App.api.serviceHost !== '') {
+      await this.#requestOwnProfiles();
+    }
+    await pageReady;
     return path;
+  }
+
+  /**
+   * Nothing cached (a card page opened before any main page ran for this user): the page would take the user's
+   * own card for a stranger's, so the own cards are asked for once, within the client's time-out, and set as the
+   * cache would have set them. No answer (or no service to ask) leaves the page as it would be without them.
+   */
+  async #requestOwnProfiles(): Promise<void> {
+    const first = (await UserProfileUtil.requestProfile())?.[0];
+    if (first === undefined) return;
+    App.profile = first;
+    void EventBus.emit('profileLoadComplete');
   }
 
   /** Every accepted location sets all five: an absent key unsets its value, except the user id, which stays. */

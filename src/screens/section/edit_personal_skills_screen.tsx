@@ -22,7 +22,12 @@ export function PersonalSkillsWidget({ state }: { readonly state: PersonalSkills
   return (
     <span className={css.chip}>
       <span className={css.chipText}>{state.text}</span>
-      <button type="button" className={css.chipDelete} aria-label={`delete ${state.text}`} onClick={state.onDelete}>
+      <button
+        type="button"
+        className={css.chipDelete}
+        aria-label={`${App.strings.deleteAction}${state.text}`}
+        onClick={state.onDelete}
+      >
         <AssetImage className={css.chipDeleteIcon} name="skill_delete" darkName="skill_delete_dark" />
       </button>
     </span>
@@ -41,7 +46,7 @@ export function EditPersonalSkillsDialogWidget({
   return (
     <div className={css.sheet} style={{ marginBottom: keyboard }}>
       <div className={css.sheetBar}>
-        <button type="button" className={css.sheetClose} aria-label="close" onClick={state.close}>
+        <button type="button" className={css.sheetClose} aria-label={App.strings.a11yClose} onClick={state.close}>
           <AssetImage className={css.sheetCloseIcon} name="close_black" darkName="close_dark" />
         </button>
         <span className={css.sheetTitle}>{strings.addSkillTitle}</span>
