@@ -9,6 +9,7 @@ import type { ContactCacheApi } from './browser/contact_cache_api';
 import type { EditorKeystrokeApi } from './browser/editor_keystroke_api';
 import { benchFirstFrame } from './first_frame';
 import { reportGoal, reportUnmeasured } from './goals';
+import { median } from './measure';
 import { reportStartSizes } from './start_sizes';
 
 // Runs the browser benches in Debian's Chromium against a production build of the project's pages, in a folder
@@ -17,7 +18,10 @@ import { reportStartSizes } from './start_sizes';
 const contacts = 10_000;
 const runs = 7;
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
-const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3, keystrokeRatio: 3 };
+const goals = { replaceMs: 400, readMs: 150, ratio: 1.3, readRatio: 1.3, keystrokeRatio: 3, firstTileRatio: 1.3 };
+/** The small card holder the first tile at 10,000 entries is held against, and the loads of each. */
+const smallHolder = 100;
+const firstTileRounds = 5;
 const keystrokes = 41;
 
 function chromiumPath(): string {
@@ -125,22 +129,45 @@ async function benchCardHolder(): Promise<void> {
   holder.on('pageerror', (e) => {
     console.error(`page error: ${e.message}`);
   });
-  const holderUrl = new URL('bench/browser/card_holder.html', origin).href;
+  // User 1 holds the large card holder, user 2 the small one the first tile is compared with.
+  const holderUrl = (user: number) => new URL(`bench/browser/card_holder.html?user=${String(user)}`, origin).href;
   type HolderWindow = { cardHolderBench: CardHolderBenchApi };
-  await holder.goto(holderUrl);
-  await holder.waitForFunction(() => (window as { cardHolderBench?: unknown }).cardHolderBench !== undefined);
-  await holder.evaluate((count) => (window as unknown as HolderWindow).cardHolderBench.seed(count), contacts);
-  await holder.goto(holderUrl);
-  await holder.waitForFunction(() => (window as { cardHolderBench?: unknown }).cardHolderBench !== undefined);
-  await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.readThemes());
+  const openHolder = async (user: number) => {
+    await holder.goto(holderUrl(user));
+    await holder.waitForFunction(() => (window as { cardHolderBench?: unknown }).cardHolderBench !== undefined);
+  };
+  for (const [user, count] of [
+    [1, contacts],
+    [2, smallHolder],
+  ] as const) {
+    await openHolder(user);
+    await holder.evaluate((n) => (window as unknown as HolderWindow).cardHolderBench.seed(n), count);
+  }
   const cdp = await browser.newCDPSession(holder);
+  /** A fresh page's first tile from the cache at 4×. */
+  const firstTile = async (user: number) => {
+    await openHolder(user);
+    await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.readThemes());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const ms = await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.firstPaint());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return ms;
+  };
+  const small: number[] = [];
+  const large: number[] = [];
+  for (let round = 0; round < firstTileRounds; round++) {
+    small.push(await firstTile(2));
+    large.push(await firstTile(1));
+  }
+  await openHolder(1);
+  await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.readThemes());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const longTasks = () => holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.longTasks());
   const firstPaintMs = await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.firstPaint());
   // Long tasks are reported a little after they end.
   await holder.waitForTimeout(300);
   const paintTasks = await longTasks();
-  await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.scrollThrough());
+  const frames = await holder.evaluate(() => (window as unknown as HolderWindow).cardHolderBench.scrollThrough());
   await holder.waitForTimeout(300);
   const scrollTasks = (await longTasks()).slice(paintTasks.length);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -151,6 +178,12 @@ async function benchCardHolder(): Promise<void> {
       ? 'no long task'
       : `${String(tasks.length)} long tasks (${tasks.map((t) => t.toFixed(0)).join(', ')})`;
   console.log(`== card holder, ${contacts} tagged contacts from the cache, 390 × 844, CPU 4× slower`);
+  reportGoal(
+    `card holder, first tile from the cache, ${String(contacts)} entries / ${String(smallHolder)}`,
+    `median of ${String(firstTileRounds)} interleaved, ${ms(median(large))} / ${ms(median(small))}`,
+    median(large) / median(small),
+    goals.firstTileRatio,
+  );
   // A long task is one over 50 ms: the goal is that none occurs.
   reportGoal(
     'card holder, longest task from the state to the first paint from the cache',
@@ -160,14 +193,24 @@ async function benchCardHolder(): Promise<void> {
     'ms',
   );
   const sorted = [...scrollTasks].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  const medianTask = sorted[Math.floor(sorted.length / 2)] ?? 0;
   reportGoal(
     'card holder, longest task of a scroll through the whole grid',
-    `${String(scrollTasks.length)} long tasks, median ${ms(median)}`,
+    `${String(scrollTasks.length)} long tasks, median ${ms(medianTask)}`,
     longest(scrollTasks),
     50,
     'ms',
   );
+  // The goal's floor where a task over 50 ms remains: 95% of the frames within 50 ms, none over 100 ms.
+  const slowFrames = frames.filter((f) => f > 50).length;
+  reportGoal(
+    'card holder, scroll frames over 50 ms',
+    `${String(slowFrames)} of ${String(frames.length)} frames`,
+    (slowFrames / Math.max(1, frames.length)) * 100,
+    5,
+    '%',
+  );
+  reportGoal('card holder, longest frame of the scroll', '', frames.length === 0 ? 0 : Math.max(...frames), 100, 'ms');
   reportGoal(
     'card holder, re-filter after a tag toggle / one-field filter of the same list',
     `re-filter ${ms(filter.refilterMs)}, plain filter ${ms(filter.plainFilterMs)}`,

@@ -17,9 +17,18 @@ export type CardHolderBenchApi = {
   seed(count: number): Promise<void>;
   /** Reads the card themes from their file, as start-up does. */
   readThemes(): Promise<void>;
+  /** The cached entries' names and letters, read whole and sorted as the card holder sorts its list. */
+  shownOrder(): Promise<{ name: string; letter: string }[]>;
+  /** Whether the card holder still draws from the cache as it arrives. */
+  arriving(): boolean;
+  /** At the first tile: the names of the tiles drawn, then a tap on `letter` in the index bar. */
+  tapOnFirstPaint(
+    letter: string,
+  ): Promise<{ names: (string | null)[]; arrivingAtPaint: boolean; arrivingAtTap: boolean }>;
   /** Milliseconds to the first tile; the long tasks seen before start with it. */
   firstPaint(): Promise<number>;
-  scrollThrough(): Promise<void>;
+  /** The length of each frame of a scroll through the whole grid. */
+  scrollThrough(): Promise<number[]>;
   longTasks(): number[];
   refilter(runs: number): { refilterMs: number; plainFilterMs: number };
 };

@@ -32,7 +32,8 @@ declare global {
 }
 
 installApp();
-App.userId = 1;
+// Each user has a table of its own in the cache: the bench keeps card holders of two sizes side by side.
+App.userId = Number(new URLSearchParams(location.search).get('user') ?? '1');
 App.cache.initUserDataPath = 'bench-holder';
 App.repository = new DatabaseRepository(DatabaseManager.instance);
 setRootContext({
@@ -49,7 +50,23 @@ function themes(): ColorTheme[] {
 }
 
 const cities = ['北京市', '上海市', '杭州市', '深圳市', '成都市', '广州市', '南京市', '武汉市'];
-const syllables = ['an', 'bo', 'chen', 'du', 'fang', 'gao', 'hu', 'jin', 'li', 'ma', 'ning', 'qian', 'sun', 'wang'];
+const syllables = [
+  'an',
+  'bo',
+  'chen',
+  'du',
+  'fang',
+  'gao',
+  'hu',
+  'jin',
+  'li',
+  'ma',
+  'ning',
+  'qian',
+  'sun',
+  'wang',
+  'zhou',
+];
 
 function cardHolder(count: number): ContactIncludingRemarkInfo[] {
   return Array.from({ length: count }, (_, i) => {
@@ -89,6 +106,7 @@ new PerformanceObserver((list) => {
 }).observe({ type: 'longtask', buffered: false });
 
 const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+const frameStart = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 let state: BusinessCardHolderState | undefined;
@@ -108,13 +126,19 @@ async function firstPaint(): Promise<number> {
   }
 }
 
-async function scrollThrough(): Promise<void> {
+/** Scrolls 800 a frame to the end; gives each frame's length, from one frame's start to the next's. */
+async function scrollThrough(): Promise<number[]> {
   const scroller = document.querySelector<HTMLElement>('[data-testid="refresh-list"]');
   if (scroller === null) throw new Error('no grid');
+  const frames: number[] = [];
+  let last = await frameStart();
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
     scroller.scrollTop += 800;
-    await frame();
+    const next = await frameStart();
+    frames.push(next - last);
+    last = next;
   }
+  return frames;
 }
 
 function refilter(runs: number): { refilterMs: number; plainFilterMs: number } {
@@ -147,6 +171,29 @@ window.cardHolderBench = {
     await Files.store.writeText(path, JSON.stringify(themes().map((t) => t.toJson())));
   },
   readThemes: () => ColorThemeUtil._readCache(),
+  async shownOrder() {
+    const stored = await App.repository.queryRemarkContacts();
+    // The card holder's sort: by letter in code-unit order, stable, so stored order within a letter.
+    const key = (e: ContactIncludingRemarkInfo) => e.sortIndexAlphabet;
+    return stored
+      .map((entry, i) => ({ entry, i }))
+      .sort((a, b) => (key(a.entry) < key(b.entry) ? -1 : key(a.entry) > key(b.entry) ? 1 : a.i - b.i))
+      .map(({ entry }) => ({ name: entry.showName, letter: entry.showIndexAlphabet }));
+  },
+  arriving: () => state?.firstScreen.active ?? false,
+  async tapOnFirstPaint(letter) {
+    // Inside the page: a driver's own look would wait behind the parts still coming in.
+    await firstPaint();
+    const names = [...document.querySelectorAll('[data-testid="card-tile"]')].map((t) => t.getAttribute('aria-label'));
+    const arrivingAtPaint = state?.firstScreen.active ?? false;
+    const cell = [...document.querySelectorAll<HTMLElement>('[data-index]')].find((c) => c.textContent === letter);
+    if (cell === undefined) throw new Error(`no letter ${letter}`);
+    const box = cell.getBoundingClientRect();
+    const at = { bubbles: true, pointerId: 7, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+    cell.dispatchEvent(new PointerEvent('pointerdown', at));
+    cell.dispatchEvent(new PointerEvent('pointerup', at));
+    return { names, arrivingAtPaint, arrivingAtTap: state?.firstScreen.active ?? false };
+  },
   firstPaint,
   scrollThrough,
   longTasks: () => [...longTasks],

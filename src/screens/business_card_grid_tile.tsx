@@ -6,9 +6,7 @@ import { ThirdPartyPlatform } from '../data/models/social_account';
 import { assetUrl } from '../utils/asset_url';
 import { App } from '../utils/app';
 import { ColorThemeUtil } from '../utils/color_theme_util';
-import { AssetImage } from '../views/asset_image';
 import { BusinessCardAvatarView } from '../views/business_card_avatar_view';
-import { useIsDarkMode } from '../views/use_is_dark_mode';
 import css from './business_card_grid_tile.module.css';
 
 const longPressMs = 500;
@@ -69,10 +67,13 @@ interface Press {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-/** A press held still for about half a second; a move or a lift cancels it, and the click after it is eaten. */
-function useLongPress(onLongPress: () => void) {
+/**
+ * A press held still for about half a second; a move or a lift cancels it, and the click after it is eaten. A
+ * tile that shows another entry since (the grid reuses tiles as it scrolls) eats no click.
+ */
+function useLongPress(entry: ContactIncludingRemarkInfo, onLongPress: () => void) {
   const press = useRef<Press | undefined>(undefined);
-  const fired = useRef(false);
+  const fired = useRef<ContactIncludingRemarkInfo | undefined>(undefined);
   const cancel = (): void => {
     if (press.current !== undefined) clearTimeout(press.current.timer);
     press.current = undefined;
@@ -81,10 +82,10 @@ function useLongPress(onLongPress: () => void) {
   return {
     onPointerDown: (event: PointerEvent) => {
       cancel();
-      fired.current = false;
+      fired.current = undefined;
       const timer = setTimeout(() => {
         press.current = undefined;
-        fired.current = true;
+        fired.current = entry;
         onLongPress();
       }, longPressMs);
       press.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, timer };
@@ -100,10 +101,26 @@ function useLongPress(onLongPress: () => void) {
     /** True when the click ends a long press and must do nothing. */
     consumeFired: (): boolean => {
       const was = fired.current;
-      fired.current = false;
-      return was;
+      fired.current = undefined;
+      return was === entry;
     },
   };
+}
+
+/**
+ * A picture of the tile: none has a dark version, so unlike `AssetImage` it needs no watch on dark mode, which
+ * would be one subscription per picture of every tile drawn.
+ */
+function TilePicture({
+  name,
+  className,
+  alt = '',
+}: {
+  readonly name: string;
+  readonly className: string | undefined;
+  readonly alt?: string;
+}): ReactNode {
+  return <img className={className} alt={alt} src={assetUrl(App.theme.simpleAssetImage(name))} data-asset={name} />;
 }
 
 export interface BusinessCardGridTileProps {
@@ -114,9 +131,8 @@ export interface BusinessCardGridTileProps {
 
 /** One small card of the card holder's grid. */
 export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: BusinessCardGridTileProps): ReactNode {
-  useIsDarkMode();
   const theme = useTileTheme(themeIdOf(contactInfo));
-  const { consumeFired, ...pointer } = useLongPress(() => {
+  const { consumeFired, ...pointer } = useLongPress(contactInfo, () => {
     onLongPress(contactInfo);
   });
   if (theme === undefined) return <div className={css.tile} data-testid="card-tile" />;
@@ -124,7 +140,6 @@ export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: Busine
     '--vq-band-start': ColorThemeUtil.cssColorOf(theme, 'bgGradientStartColor'),
     '--vq-band-end': ColorThemeUtil.cssColorOf(theme, 'bgGradientEndColor'),
   } as CSSProperties;
-  const roundOff = { '--vq-round-off': `url(${assetUrl(App.theme.simpleAssetImage('edit_business_card_top_bg'))})` };
   return (
     <div
       className={`${css.tile ?? ''} ${css.card ?? ''}`}
@@ -141,10 +156,10 @@ export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: Busine
       {...pointer}
     >
       <div className={css.band} style={band} />
-      <div className={css.roundOff} style={roundOff as CSSProperties} data-asset="edit_business_card_top_bg" />
+      <div className={css.roundOff} data-asset="edit_business_card_top_bg" />
       <div className={css.icons}>
         {contactIconNames(contactInfo).map((name) => (
-          <AssetImage key={name} name={name} className={css.icon} />
+          <TilePicture key={name} name={name} className={css.icon} />
         ))}
       </div>
       <div className={css.avatarBox}>
@@ -155,7 +170,7 @@ export function BusinessCardGridTile({ contactInfo, onTap, onLongPress }: Busine
           fontWeight={400}
           theme={theme}
         />
-        <AssetImage
+        <TilePicture
           name={genderPictureName(contactInfo)}
           className={css.gender}
           alt={genderPictureName(contactInfo) === 'business_card_woman' ? App.strings.female : App.strings.male}

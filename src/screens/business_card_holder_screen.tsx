@@ -1,11 +1,21 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { CommonCode } from '../api/common_code';
 import { GetPrivacySettingsRequest } from '../api/query/get_privacy_settings_request';
 import { BusinessCardType } from '../constant/business_card_type';
 import { ProfileExposeScope } from '../constant/profile_expose_scope';
 import type { ContactIncludingRemarkInfo } from '../data/models/contact_including_remark_info';
 import { MemoContact } from '../data/models/memo_contact';
+import type { ContactLetterPlan } from '../data/repository';
 import { AddBusinessCardShortcutPath } from '../router/paths/add_business_card_shortcut_path';
 import { BusinessCardDetailsPath } from '../router/paths/business_card_details_path';
 import { SearchPath } from '../router/paths/search_path';
@@ -15,6 +25,7 @@ import { BusinessFilterSingleGroupState } from '../states/business_filter_single
 import { useWatch } from '../states/change_notifier';
 import { TagGroupType, type TagGroup } from '../states/tag_group';
 import { App } from '../utils/app';
+import { assetUrl } from '../utils/asset_url';
 import { ColorThemeUtil } from '../utils/color_theme_util';
 import { openTelLink } from '../utils/dial_link';
 import { AlphabetIndexBar, AlphabetItem } from '../views/alphabet_index_bar';
@@ -40,6 +51,22 @@ export function gridTileHeight(screenWidth: number): number {
   return (screenWidth - marginLeft - marginRight - gap) / 2 / aspectRatio;
 }
 
+/** The first entry of each letter of `plan` (runs of letters in shown order) and the top of its row. */
+export function plannedAlphabetItems(plan: ContactLetterPlan, screenWidth: number): AlphabetItem[] {
+  const pitch = gridTileHeight(screenWidth) + gap;
+  const items: AlphabetItem[] = [];
+  const seen = new Set<string>();
+  let place = 0;
+  plan.letters.forEach((letter, i) => {
+    if (!seen.has(letter)) {
+      seen.add(letter);
+      items.push(new AlphabetItem(letter, pitch * Math.floor(place / 2)));
+    }
+    place += plan.counts[i] ?? 0;
+  });
+  return items;
+}
+
 /** The first entry of each index letter and the top of its row. */
 export function alphabetItems(entries: readonly ContactIncludingRemarkInfo[], screenWidth: number): AlphabetItem[] {
   const pitch = gridTileHeight(screenWidth) + gap;
@@ -57,9 +84,12 @@ export function alphabetItems(entries: readonly ContactIncludingRemarkInfo[], sc
 /** The card holder: search and add, the tag filters, and the alphabetical grid of cards. */
 export function BusinessCardHolderScreen({ state }: { state: BusinessCardHolderState }): ReactNode {
   useWatch(state);
+  useWatch(state.firstScreen);
   useWatch(App.themeState);
   App.log.debug('BusinessCardHolderScreen build...');
-  const entries = state.filteredContacts;
+  // While the cache arrives, the grid has every place of the final list, filled as the parts come.
+  const arriving = state.firstScreen.plan;
+  const entries = arriving === undefined ? state.filteredContacts : state.firstScreen.entries;
   return (
     <div className={css.page} data-testid="card-holder">
       {_buildNavigationView()}
@@ -79,13 +109,21 @@ export function BusinessCardHolderScreen({ state }: { state: BusinessCardHolderS
           className={css.list}
         >
           {(scroller) =>
-            entries.length === 0 ? <BusinessCardListEmptyView /> : <_Content state={state} scroller={scroller} />
+            entries.length === 0 ? (
+              <BusinessCardListEmptyView />
+            ) : (
+              <_Content state={state} entries={entries} scroller={scroller} />
+            )
           }
         </RefreshList>
         {entries.length === 0 ? null : (
           <div className={css.indexBar}>
             <AlphabetIndexBar
-              items={alphabetItems(entries, App.screenSize.width)}
+              items={
+                arriving === undefined
+                  ? alphabetItems(state.filteredContacts, App.screenSize.width)
+                  : plannedAlphabetItems(arriving, App.screenSize.width)
+              }
               controller={state.scrollController}
               width={27}
             />
@@ -178,36 +216,98 @@ function _SingleGroupPanel({ state, group }: { state: BusinessCardHolderState; g
   return <BusinessFilterSingleGroupWidget state={panel} />;
 }
 
-function _Content({ state, scroller }: { state: BusinessCardHolderState; scroller: HTMLDivElement | null }): ReactNode {
-  const entries = state.filteredContacts;
+interface ContentProps {
+  readonly state: BusinessCardHolderState;
+  readonly entries: readonly (ContactIncludingRemarkInfo | undefined)[];
+  readonly scroller: HTMLDivElement | null;
+}
+
+function _Content({ state, entries, scroller }: ContentProps): ReactNode {
   const width = App.screenSize.width;
   const tileHeight = gridTileHeight(width);
   const pitch = tileHeight + gap;
   useEffect(() => (scroller === null ? undefined : state.scrollController.ref(scroller)), [state, scroller]);
-  const rows = useVirtualizer({
-    count: Math.ceil(entries.length / 2),
-    getScrollElement: () => scroller,
-    estimateSize: () => pitch,
-    overscan: 3,
-  });
+  const rowCount = Math.ceil(entries.length / 2);
+  const [first, last] = useRowWindow(scroller, rowCount, pitch);
   const onLongPress = useCallback(
     (entry: ContactIncludingRemarkInfo) => void _onBusinessCardLongPress(entry, state),
     [state],
   );
-  const style = { '--vq-tile-height': `${String(tileHeight)}px`, height: rows.getTotalSize() } as CSSProperties;
+  // The tiles' round-off drawing, in the card colour of the look: set once for the grid, which the screen draws
+  // again when the look changes. Its colours are those of "--vq-holder-card-bg".
+  const roundOff = App.theme.simpleAssetImage('edit_business_card_top_bg', {
+    darkName: 'edit_business_card_top_bg_dark',
+  });
+  const style = {
+    '--vq-tile-height': `${String(tileHeight)}px`,
+    '--vq-round-off': `url(${assetUrl(roundOff)})`,
+    height: rowCount * pitch,
+  } as CSSProperties;
+  // A row that leaves the window hands its elements to the one that comes in: a scroll step updates tiles in
+  // place rather than building new ones. Keys stay unique while the window is at most `slots` rows.
+  const slots = useRef(0);
+  slots.current = Math.max(slots.current, last - first + 1);
+  const drawn: ReactNode[] = [];
+  for (let row = first; row <= last; row++) {
+    drawn.push(
+      <_GridRow
+        key={row % slots.current}
+        start={row * pitch}
+        first={entries[row * 2]}
+        second={entries[row * 2 + 1]}
+        onLongPress={onLongPress}
+      />,
+    );
+  }
   return (
     <div className={css.grid} style={style} data-testid="card-grid">
-      {rows.getVirtualItems().map((row) => (
-        <_GridRow
-          key={row.key}
-          start={row.start}
-          first={entries[row.index * 2]}
-          second={entries[row.index * 2 + 1]}
-          onLongPress={onLongPress}
-        />
-      ))}
+      {drawn}
     </div>
   );
+}
+
+/** Rows drawn beyond each edge of the view. */
+const overscanRows = 3;
+
+/** The rows under the view, and `overscanRows` more on each side: one window of rows of the same height. */
+function rowWindowOf(scroller: HTMLElement, rowCount: number, pitch: number): [number, number] {
+  const top = scroller.scrollTop;
+  const firstSeen = Math.floor(top / pitch);
+  const lastSeen = Math.ceil((top + scroller.clientHeight) / pitch) - 1;
+  return [Math.max(0, firstSeen - overscanRows), Math.min(rowCount - 1, lastSeen + overscanRows)];
+}
+
+/**
+ * The window of rows to draw, following the scroll: every row has the same height, so a scroll needs no
+ * measurement, only the rows that came into the window. A scroll step is drawn before its frame is painted.
+ */
+function useRowWindow(scroller: HTMLElement | null, rowCount: number, pitch: number): [number, number] {
+  const [shown, setShown] = useState<[number, number]>([0, overscanRows * 2]);
+  useLayoutEffect(() => {
+    if (scroller === null) return undefined;
+    const follow = (sync: boolean): void => {
+      const next = rowWindowOf(scroller, rowCount, pitch);
+      const apply = () => {
+        setShown((was) => (was[0] === next[0] && was[1] === next[1] ? was : next));
+      };
+      if (sync) flushSync(apply);
+      else apply();
+    };
+    follow(false);
+    const onScroll = () => {
+      follow(true);
+    };
+    const resized = new ResizeObserver(() => {
+      follow(false);
+    });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    resized.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+    };
+  }, [scroller, rowCount, pitch]);
+  return [shown[0], Math.min(shown[1], rowCount - 1)];
 }
 
 interface GridRowProps {
@@ -221,9 +321,9 @@ interface GridRowProps {
 const _GridRow = memo(function _GridRow({ start, first, second, onLongPress }: GridRowProps): ReactNode {
   return (
     <div className={css.row} style={{ transform: `translateY(${String(start)}px)` }}>
-      {[first, second].map((entry) =>
+      {[first, second].map((entry, column) =>
         entry === undefined ? null : (
-          <div key={entry.contact.id} className={css.cell}>
+          <div key={column} className={css.cell}>
             <BusinessCardGridTile contactInfo={entry} onTap={_onBusinessCardTap} onLongPress={onLongPress} />
           </div>
         ),

@@ -2,6 +2,7 @@ import type { CancelToken } from '../api/cancel_token';
 import { CommonCode } from '../api/common_code';
 import { GetContactsRequest } from '../api/query/get_contacts_request';
 import type { ContactIncludingRemarkInfo } from '../data/models/contact_including_remark_info';
+import type { ShownOrderArrival } from '../data/repository';
 import { App } from '../utils/app';
 
 /** Entries per page of a full load. */
@@ -11,10 +12,13 @@ export const contactsPageSize = 100;
 export class BusinessCardHolderService {
   static readonly typeName = 'BusinessCardHolderService';
 
-  /** Every cached entry; undefined when the cache cannot be read. */
-  async getContactsCache(): Promise<ContactIncludingRemarkInfo[] | undefined> {
+  /**
+   * Every cached entry; undefined when the cache cannot be read. With `arrival`, in the order the card holder
+   * shows them, `arrival` seeing them come.
+   */
+  async getContactsCache(arrival?: ShownOrderArrival): Promise<ContactIncludingRemarkInfo[] | undefined> {
     try {
-      const list = await App.repository.queryRemarkContacts();
+      const list = await App.repository.queryRemarkContacts(undefined, arrival);
       void App.log.info(`---------------getContactsCache-------------${String(list.length)}`);
       return list;
     } catch (e) {

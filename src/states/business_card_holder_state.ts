@@ -2,6 +2,7 @@ import { CommonCode } from '../api/common_code';
 import { GetContactsRequest } from '../api/query/get_contacts_request';
 import { Contact } from '../data/models/contact';
 import type { ContactIncludingRemarkInfo } from '../data/models/contact_including_remark_info';
+import type { ShownOrderArrival } from '../data/repository';
 import { App } from '../utils/app';
 import type { EventExtra } from '../utils/event_bus';
 import { yieldToBrowser } from '../utils/yield_to_browser';
@@ -10,6 +11,7 @@ import { ScrollController } from '../views/scroll_controller';
 import { ToastType } from '../views/toast_type';
 import { BaseState } from './base_state';
 import { BusinessCardHolderService } from './business_card_holder_service';
+import { CardHolderFirstScreen } from './card_holder_first_screen';
 import {
   AddressTag,
   FriendTag,
@@ -44,7 +46,7 @@ function byAlphabet(a: ContactIncludingRemarkInfo, b: ContactIncludingRemarkInfo
  * Entries sorted or tagged per step of a first load from the cache, each step its own task, so a large card
  * holder never holds the page for long; a cache of at most this many entries is handled in one go.
  */
-const entriesPerStep = 1000;
+const entriesPerStep = 250;
 
 /** The groups the tag handlers fill: the state's own, or new ones that a stepped first load fills apart. */
 type TagTargets = {
@@ -72,6 +74,8 @@ export class BusinessCardHolderState extends BaseState {
   readonly refreshController = new RefreshController();
   readonly scrollController = new ScrollController();
   readonly service = new BusinessCardHolderService();
+  /** The grid and its letters while the cache arrives, before the held list takes over. */
+  readonly firstScreen = new CardHolderFirstScreen();
 
   readonly allGroup = new TagGroup<Tag>(TagGroupType.all);
   readonly areaOfFocusGroup = new TagGroup<TwoLayerTag>(TagGroupType.areaOfFocus);
@@ -162,13 +166,29 @@ export class BusinessCardHolderState extends BaseState {
 
   async _initContacts(): Promise<void> {
     const version = this.#listVersion;
-    const list = await this.service.getContactsCache();
+    const list = await this.service.getContactsCache(this.#firstScreenArrival(version));
     if (this.disposed) return;
     if (list === undefined) {
       void this._requestContacts();
       return;
     }
     if (await this.#updateContactsInSteps(list, version)) void this._checkContactCount();
+  }
+
+  /** Fills the first screen while nothing newer than the cache read begun at `version` was applied. */
+  #firstScreenArrival(version: number): ShownOrderArrival {
+    const current = () => !this.disposed && version === this.#listVersion;
+    return {
+      plan: (plan) => {
+        if (current()) this.firstScreen.start(plan);
+      },
+      place: (start, entries) => {
+        if (current()) this.firstScreen.place(start, entries);
+      },
+      forget: () => {
+        this.firstScreen.clear();
+      },
+    };
   }
 
   /**
@@ -267,6 +287,7 @@ export class BusinessCardHolderState extends BaseState {
     this.contacts.length = 0;
     for (const entry of sorted) this.contacts.push(entry);
     this.#listVersion++;
+    this.firstScreen.clear();
   }
 
   _updateContact(contact: Contact): void {
@@ -432,6 +453,7 @@ export class BusinessCardHolderState extends BaseState {
 
   override dispose(): void {
     this.refreshController.dispose();
+    this.firstScreen.dispose();
     super.dispose();
   }
 }

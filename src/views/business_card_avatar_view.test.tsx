@@ -42,6 +42,9 @@ describe('firstCharacter', () => {
     ['👨‍👩‍👧李', '👨‍👩‍👧'],
     ['𠀋文', '𠀋'],
     ['e\u0301a', 'e\u0301'],
+    ['Ann', 'A'],
+    ['李\u0301文', '李\u0301'],
+    ['A\u{1F3FB}', 'A\u{1F3FB}'],
     ['', ''],
   ])('of %j is %j', (name, first) => {
     expect(firstCharacter(name)).toBe(first);

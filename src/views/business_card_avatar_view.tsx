@@ -17,8 +17,17 @@ export interface BusinessCardAvatarViewProps {
   readonly theme?: ColorTheme;
 }
 
+/** Printable ASCII and the common CJK ideographs: a character boundary always falls on either side of them. */
+function standsAlone(code: number): boolean {
+  return (code >= 0x20 && code <= 0x7e) || (code >= 0x4e00 && code <= 0x9fff);
+}
+
 /** The first character as a reader sees it: a family emoji or a letter with its accents stays whole. */
 export function firstCharacter(text: string): string {
+  // Most names start with two such characters; the segmenter, costly to set up on a slow phone, is left for the rest.
+  if (text.length > 0 && standsAlone(text.charCodeAt(0)) && (text.length === 1 || standsAlone(text.charCodeAt(1)))) {
+    return text.charAt(0);
+  }
   for (const { segment } of graphemeSegments(text)) return segment;
   return '';
 }

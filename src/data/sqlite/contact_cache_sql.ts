@@ -208,3 +208,156 @@ export function queryJoinedContactRows(
     statement.finalize();
   }
 }
+
+/**
+ * The index letters of the rows in the order the card holder shows them: runs of equal letters, "#" for a row
+ * without one. Null when a row is not one whose letter can be read here; then only the plain read applies.
+ */
+export type StoredLetterPlan = { letters: string[]; counts: number[] } | null;
+
+/** A part of the rows in shown order, from place `start` of the plan on, joined as for the plain read. */
+export type OrderedContactRows = { start: number; count: number; joined: string | null };
+
+export type OrderedContactPart = { plan: StoredLetterPlan } | OrderedContactRows;
+
+/**
+ * The letter an entry shows, from its own name, its own pinyin and the linked card's pinyin as read from the
+ * stored JSON: the pinyin of the shown name's source, its first character in capitals, "#" without one.
+ */
+function letterOf([name, ownPinyin, linkedPinyin]: unknown[]): string {
+  const pinyin = name !== null && name !== '' ? ownPinyin : linkedPinyin;
+  return typeof pinyin === 'string' && pinyin !== '' ? pinyin.charAt(0).toUpperCase() : '#';
+}
+
+/** "#" sorts after every letter, as "~" in code-unit order. */
+function sortKeyOf(letter: string): string {
+  return letter === '#' ? '~' : letter;
+}
+
+// The stored JSON starts as the model writes it: the contact's id, name and pinyin first. Read from the row's
+// first characters, these spare most rows a parse of their whole JSON; any other start is parsed in full.
+const headPattern = /^\{"contact":\{"id":-?\d+,"name":"((?:[^"\\]|\\.)*)","namePinyin":"((?:[^"\\]|\\.)*)"/;
+const headLength = 200;
+
+function jsonText(escaped: string): string {
+  return escaped.includes('\\') ? (JSON.parse(`"${escaped}"`) as string) : escaped;
+}
+
+const typesReadable = `typeof(contactId) = 'integer'
+  AND contactId BETWEEN ${Number.MIN_SAFE_INTEGER} AND ${Number.MAX_SAFE_INTEGER} AND typeof(contactInfo) = 'text'`;
+
+/**
+ * Every row's rowid and letter in stored order; null when a row is not a safe integer and a JSON text. A row
+ * whose start gives no letter (no own name, so the linked card's pinyin counts, or another start) has its
+ * JSON read in full; one JSON parse reads the three values.
+ */
+function readLetters(db: Database, table: string): [number, string][] | null {
+  // The starts cross as one text, split at a character that JSON text never holds unescaped.
+  const [count, rowids, joined, readable] = db.selectArray(
+    `SELECT count(*), group_concat(r), group_concat(h, char(1)), sum(h IS NOT NULL) FROM (
+       SELECT rowid AS r, CASE WHEN ${typesReadable} THEN substr(contactInfo, 1, ${String(headLength)}) END AS h
+       FROM ${table} ORDER BY rowid)`,
+  ) ?? [0, null, null, 0];
+  if (count === 0) return [];
+  if (readable !== count || typeof rowids !== 'string' || typeof joined !== 'string') return null;
+  const starts = joined.split('\u0001');
+  const heads = rowids.split(',').map((rowid, i): [number, string | undefined] => [Number(rowid), starts[i]]);
+  if (starts.length !== count) return null;
+  const letters: [number, string][] = [];
+  const unread: number[] = [];
+  for (const [rowid, head] of heads) {
+    const match = headPattern.exec(head ?? '');
+    const name = match?.[1];
+    if (match === null || name === undefined || name === '') {
+      unread.push(letters.length);
+      letters.push([rowid, '']);
+      continue;
+    }
+    letters.push([rowid, letterOf([jsonText(name), jsonText(match[2] ?? ''), null])]);
+  }
+  if (unread.length === 0) return letters;
+  let full: [number, unknown[]][];
+  try {
+    const text = db.selectValue(
+      `SELECT json_group_array(json_array(t.rowid, json_extract(t.contactInfo, '$.contact.name',
+                '$.contact.namePinyin', '$.contactProfile.namePinyin')))
+       FROM json_each(?) AS j JOIN ${table} AS t ON t.rowid = j.value`,
+      [JSON.stringify(unread.map((i) => letters[i]?.[0]))],
+    );
+    full = JSON.parse(typeof text === 'string' ? text : '[]') as [number, unknown[]][];
+  } catch {
+    // A row that is not JSON fails the whole statement.
+    return null;
+  }
+  const byRowid = new Map(full);
+  for (const i of unread) {
+    const row = letters[i];
+    const values = row === undefined ? undefined : byRowid.get(row[0]);
+    if (row === undefined || !Array.isArray(values)) return null;
+    row[1] = letterOf(values);
+  }
+  return letters;
+}
+
+/**
+ * Gives every row in the order the card holder shows them (by index letter, "#" last, stored order within a
+ * letter): first the plan of letters, then the rows in parts, the first part small so the first screen needs
+ * little. A plan of null ends the read: some row needs the plain read's row-by-row judgement.
+ */
+export function queryOrderedContactRows(
+  db: Database,
+  userId: number,
+  onPart: (part: OrderedContactPart) => void,
+  partSizes: { first: number; rest: number } = { first: 50, rest: 100 },
+): void {
+  const table = quoted(contactTableName(userId));
+  const letters = readLetters(db, table);
+  if (letters === null) {
+    onPart({ plan: null });
+    return;
+  }
+  // Rows of one letter keep their stored order, as the stable sort of the plain read does.
+  const byKey = new Map<string, { letters: string[]; rowids: number[] }>();
+  for (const [rowid, letter] of letters) {
+    const key = sortKeyOf(letter);
+    let same = byKey.get(key);
+    if (same === undefined) byKey.set(key, (same = { letters: [], rowids: [] }));
+    same.letters.push(letter);
+    same.rowids.push(rowid);
+  }
+  const order: number[] = [];
+  const plan = { letters: [] as string[], counts: [] as number[] };
+  for (const key of [...byKey.keys()].sort()) {
+    const same = byKey.get(key);
+    if (same === undefined) continue;
+    same.letters.forEach((letter, i) => {
+      const last = plan.letters.length - 1;
+      if (plan.letters[last] === letter) plan.counts[last] = (plan.counts[last] ?? 0) + 1;
+      else {
+        plan.letters.push(letter);
+        plan.counts.push(1);
+      }
+      order.push(same.rowids[i] ?? 0);
+    });
+  }
+  onPart({ plan });
+  const statement = db.prepare(
+    `SELECT count(*), '[' || group_concat(t.contactInfo, ',' ORDER BY j.key) || ']'
+     FROM json_each(?) AS j JOIN ${table} AS t ON t.rowid = j.value`,
+  );
+  try {
+    for (let start = 0; start < order.length;) {
+      const size = start === 0 ? partSizes.first : partSizes.rest;
+      const rowids = order.slice(start, start + size);
+      statement.bind([JSON.stringify(rowids)]);
+      statement.step();
+      const count = statement.get(0) as number;
+      const joined = count === rowids.length ? (statement.get(1) as string | null) : null;
+      statement.reset(true);
+      onPart({ start, count: rowids.length, joined });
+      start += rowids.length;
+    }
+  } finally {
+    statement.finalize();
+  }
+}

@@ -1,4 +1,10 @@
-import type { ContactRows, JoinedContactRows, RowRange, StoredContactRows } from './contact_cache_sql';
+import type {
+  ContactRows,
+  JoinedContactRows,
+  OrderedContactPart,
+  RowRange,
+  StoredContactRows,
+} from './contact_cache_sql';
 
 /**
  * An open cache database file. Calls run in the order they are made; each write is one transaction.
@@ -19,6 +25,8 @@ export interface ContactDatabase {
   query(userId: number, onPart: (part: JoinedContactRows) => void): Promise<void>;
   /** The rows of `range` one by one, for a part whose joined text cannot be read. */
   queryRows(userId: number, range: RowRange, onRows: (rows: StoredContactRows) => void): Promise<void>;
+  /** Hands the plan of letters, then every row part by part in shown order, and completes after the last. */
+  queryOrdered(userId: number, onPart: (part: OrderedContactPart) => void): Promise<void>;
   close(): Promise<void>;
 }
 

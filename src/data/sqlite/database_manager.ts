@@ -1,8 +1,16 @@
 import { App } from '../../utils/app';
 import { AsyncLock } from '../../utils/async_lock';
+import { yieldToBrowser } from '../../utils/yield_to_browser';
 import { ContactIncludingRemarkInfo } from '../models/contact_including_remark_info';
 import { ContactInfoModel } from '../models/contact_info_model';
-import type { ContactRows, JoinedContactRows, RowRange, StoredContactRows } from './contact_cache_sql';
+import type { ShownOrderArrival } from '../repository';
+import type {
+  ContactRows,
+  JoinedContactRows,
+  OrderedContactRows,
+  RowRange,
+  StoredContactRows,
+} from './contact_cache_sql';
 import type { ContactDatabase, ContactDatabaseOpener } from './contact_database';
 import { databaseFilePath } from './database_path';
 import { openWorkerContactDatabase } from './worker_contact_database';
@@ -29,6 +37,9 @@ function* rowParts(list: readonly ContactIncludingRemarkInfo[], partSize = 1000)
 
 type Entries = ContactIncludingRemarkInfo[];
 
+/** How long the parts of a read in shown order are read before the page may draw and take input. */
+const readingSliceMs = 12;
+
 /**
  * The part's entries, or undefined when one of its rows cannot be read: then the part is read again row by
  * row, which finds that row.
@@ -42,6 +53,10 @@ function fromJoined(part: JoinedContactRows): Entries | undefined {
   } catch {
     return undefined;
   }
+}
+
+function fromOrdered(part: OrderedContactRows): Entries | undefined {
+  return fromJoined({ ...part, firstRowid: 0, lastRowid: 0 });
 }
 
 /** Reads row by row, leaving out (and logging) a row that cannot be read: one bad row must not hide the others. */
@@ -119,6 +134,67 @@ export class DatabaseManager {
       }
     });
     return parts.flatMap((part) => part ?? []);
+  }
+
+  /**
+   * Every entry in the order the card holder shows them, `arrival` seeing the letters and then each part with its
+   * place. Each entry is checked against the letter planned for its place; where a row needs the plain read's
+   * judgement, or an entry is not where its letter puts it, `arrival` is told to forget, and the plain read
+   * gives the list, in stored order.
+   */
+  async queryRemarkContactsInShownOrder(arrival: ShownOrderArrival): Promise<Entries> {
+    let planned: string[] = [];
+    let slots: (ContactIncludingRemarkInfo | undefined)[] = [];
+    let placed = 0;
+    const plain = { needed: false };
+    const take = (part: OrderedContactRows): void => {
+      const entries = fromOrdered(part);
+      if (entries === undefined) throw new Error('an unreadable part');
+      entries.forEach((entry, i) => {
+        const place = part.start + i;
+        if (planned[place] !== entry.showIndexAlphabet || slots[place] !== undefined) {
+          throw new Error('an entry out of its planned place');
+        }
+        slots[place] = entry;
+      });
+      placed += entries.length;
+      arrival.place(part.start, entries);
+    };
+    try {
+      await this.#inTurn(async (db, userId) => {
+        // The first part is read as it comes, for the first screen; the others wait for the end of the answer and
+        // are then read in short tasks, so the first screen is drawn before them.
+        const later: OrderedContactRows[] = [];
+        await db.queryOrdered(userId, (part) => {
+          if (!('plan' in part)) {
+            if (placed === 0 && later.length === 0) take(part);
+            else later.push(part);
+            return;
+          }
+          const plan = part.plan;
+          if (plan === null) {
+            plain.needed = true;
+            return;
+          }
+          planned = plan.letters.flatMap((letter, i) => new Array<string>(plan.counts[i] ?? 0).fill(letter));
+          slots = new Array<ContactIncludingRemarkInfo | undefined>(planned.length);
+          arrival.plan(plan);
+        });
+        let since = performance.now();
+        for (const part of later) {
+          if (performance.now() - since > readingSliceMs) {
+            await yieldToBrowser();
+            since = performance.now();
+          }
+          take(part);
+        }
+      });
+      if (!plain.needed && placed === slots.length) return slots as Entries;
+    } catch (e) {
+      void App.log.error(`queryRemarkContacts in shown order: ${e instanceof Error ? e.message : 'unreadable'}`);
+    }
+    arrival.forget();
+    return this.queryRemarkContacts();
   }
 
   insertRemarkContacts(list: readonly ContactIncludingRemarkInfo[]): Promise<void> {

@@ -1,6 +1,6 @@
 import { App } from '../../utils/app';
 import type { ContactIncludingRemarkInfo } from '../models/contact_including_remark_info';
-import type { Repository } from '../repository';
+import type { Repository, ShownOrderArrival } from '../repository';
 import type { DatabaseManager } from './database_manager';
 
 export class DatabaseRepository implements Repository {
@@ -14,9 +14,12 @@ export class DatabaseRepository implements Repository {
 
   queryRemarkContacts(
     onEntries?: (entries: readonly ContactIncludingRemarkInfo[]) => void,
+    inShownOrder?: ShownOrderArrival,
   ): Promise<ContactIncludingRemarkInfo[]> {
     void App.log.info('--------queryRemarkContacts---1111');
-    return this.manager.queryRemarkContacts(onEntries);
+    return inShownOrder === undefined
+      ? this.manager.queryRemarkContacts(onEntries)
+      : this.manager.queryRemarkContactsInShownOrder(inShownOrder);
   }
 
   insertRemarkContacts(list: readonly ContactIncludingRemarkInfo[]): Promise<void> {

@@ -1,4 +1,10 @@
-import type { ContactRows, JoinedContactRows, RowRange, StoredContactRows } from './contact_cache_sql';
+import type {
+  ContactRows,
+  JoinedContactRows,
+  OrderedContactPart,
+  RowRange,
+  StoredContactRows,
+} from './contact_cache_sql';
 
 // Messages between the main thread and the database worker. `id` pairs an answer with its request.
 
@@ -12,6 +18,7 @@ export type DbCommand =
   | { op: 'delete'; db: number; userId: number; contactIds: readonly number[] }
   | { op: 'query'; db: number; userId: number }
   | { op: 'queryRows'; db: number; userId: number; range: RowRange }
+  | { op: 'queryOrdered'; db: number; userId: number }
   | { op: 'close'; db: number };
 
 export type DbRequest = DbCommand & { id: number };
@@ -20,4 +27,4 @@ export type DbRequest = DbCommand & { id: number };
 export type DbResponse =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: string }
-  | { id: number; part: JoinedContactRows | StoredContactRows };
+  | { id: number; part: JoinedContactRows | StoredContactRows | OrderedContactPart };

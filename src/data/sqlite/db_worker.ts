@@ -6,6 +6,7 @@ import {
   insertContactRows,
   queryContactRows,
   queryJoinedContactRows,
+  queryOrderedContactRows,
   type ContactRows,
   ContactReplacement,
 } from './contact_cache_sql';
@@ -139,6 +140,10 @@ async function run(command: DbCommand, id: number): Promise<unknown> {
         undefined,
         command.range,
       );
+    case 'queryOrdered':
+      return queryOrderedContactRows(opened(command.db).db, command.userId, (part) => {
+        answer({ id, part });
+      });
     case 'close':
       return close(command.db);
   }

@@ -2,6 +2,7 @@ import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import {
   type ContactRows,
   type JoinedContactRows,
+  type OrderedContactPart,
   type RowRange,
   type StoredContactRows,
   configureConnection,
@@ -11,6 +12,7 @@ import {
   insertContactRows,
   queryContactRows,
   queryJoinedContactRows,
+  queryOrderedContactRows,
 } from './contact_cache_sql';
 import type { ContactDatabase } from './contact_database';
 import { checkDatabasePath } from './database_path';
@@ -111,6 +113,12 @@ class MemoryContactDatabase implements ContactDatabase {
   queryRows(userId: number, range: RowRange, onRows: (rows: StoredContactRows) => void): Promise<void> {
     return later(() => {
       queryContactRows(this.#open(), userId, onRows, this.partSize, range);
+    });
+  }
+
+  queryOrdered(userId: number, onPart: (part: OrderedContactPart) => void): Promise<void> {
+    return later(() => {
+      queryOrderedContactRows(this.#open(), userId, onPart, { first: this.partSize, rest: this.partSize });
     });
   }
 

@@ -1,8 +1,14 @@
-import type { ContactRows, JoinedContactRows, RowRange, StoredContactRows } from './contact_cache_sql';
+import type {
+  ContactRows,
+  JoinedContactRows,
+  OrderedContactPart,
+  RowRange,
+  StoredContactRows,
+} from './contact_cache_sql';
 import type { ContactDatabase } from './contact_database';
 import type { DbCommand, DbRequest, DbResponse } from './db_protocol';
 
-type PartListener = (part: JoinedContactRows | StoredContactRows) => void;
+type PartListener = (part: JoinedContactRows | StoredContactRows | OrderedContactPart) => void;
 
 type Pending = {
   resolve: (result: unknown) => void;
@@ -112,6 +118,10 @@ class WorkerContactDatabase implements ContactDatabase {
 
   async queryRows(userId: number, range: RowRange, onRows: (rows: StoredContactRows) => void): Promise<void> {
     await client.request({ op: 'queryRows', db: this.db, userId, range }, onRows as PartListener);
+  }
+
+  async queryOrdered(userId: number, onPart: (part: OrderedContactPart) => void): Promise<void> {
+    await client.request({ op: 'queryOrdered', db: this.db, userId }, onPart as PartListener);
   }
 
   async close(): Promise<void> {
