@@ -2,6 +2,7 @@ import { CommonCode } from '../api/common_code';
 import { GetPrivacySettingsRequest } from '../api/query/get_privacy_settings_request';
 import { AddProfilePath } from '../router/paths/add_profile_path';
 import { EditProfilePath } from '../router/paths/edit_profile_path';
+import type { RoutePath } from '../router/paths/route_path';
 import { App } from '../utils/app';
 import { UserProfileUtil } from '../utils/user_profile_util';
 import { BaseState } from './base_state';
@@ -13,7 +14,8 @@ export class AddProfileOnlyEmptyState extends BaseState {
 
   loadState = LoadState.loading;
 
-  async requestData(): Promise<void> {
+  /** `page` is the path that shows this state: the editor takes its place only while it is on top. */
+  async requestData(page?: RoutePath): Promise<void> {
     this.loadState = LoadState.loading;
     this.notifyListeners();
     const profiles = await UserProfileUtil.requestProfile();
@@ -32,6 +34,7 @@ export class AddProfileOnlyEmptyState extends BaseState {
     }
     App.routerDelegate.replaceCurrent(
       profile === undefined ? new AddProfilePath() : new EditProfilePath(profile, reply.setting),
+      page,
     );
   }
 

@@ -1,6 +1,7 @@
 import { CommonCode } from '../api/common_code';
 import { GetPrivacySettingsRequest } from '../api/query/get_privacy_settings_request';
 import { EditProfilePath } from '../router/paths/edit_profile_path';
+import type { RoutePath } from '../router/paths/route_path';
 import { App } from '../utils/app';
 import { UserProfileUtil } from '../utils/user_profile_util';
 import { BaseState } from './base_state';
@@ -16,7 +17,8 @@ export class EditProfileWithIdState extends BaseState {
     super();
   }
 
-  async requestData(): Promise<void> {
+  /** `page` is the path that shows this state: the editor takes its place only while it is on top. */
+  async requestData(page?: RoutePath): Promise<void> {
     this.loadState = LoadState.loading;
     this.notifyListeners();
     const profiles = await UserProfileUtil.requestProfile();
@@ -33,7 +35,7 @@ export class EditProfileWithIdState extends BaseState {
       this.#fail();
       return;
     }
-    App.routerDelegate.replaceCurrent(new EditProfilePath(profile, reply.setting));
+    App.routerDelegate.replaceCurrent(new EditProfilePath(profile, reply.setting), page);
   }
 
   #fail(): void {

@@ -185,6 +185,26 @@ describe('the page stack', () => {
     expect(oldState.disposed).toBe(true);
   });
 
+  it.each([
+    ['still on top', false, 'replaced'],
+    ['popped, its leave still running', true, 'kept'],
+  ] as const)('a replacement from a page %s: the page below is %s', (_case, popFirst, outcome) => {
+    const { stack, rebuild } = containerA();
+    const root = stack.stack[0];
+    const loader = new MessagesPath();
+    stack.push(loader);
+    rebuild();
+    if (popFirst) {
+      void stack.pop();
+      rebuild();
+    }
+    const editor = new AddBusinessCardShortcutPath();
+    stack.replaceCurrent(editor, loader);
+    const expected = outcome === 'replaced' ? [root, editor] : [root];
+    expect(stack.stack.map((p) => p.typeName)).toEqual(expected.map((p) => p?.typeName));
+    expect(stack.stack.every((p, i) => p === expected[i])).toBe(true);
+  });
+
   it('gives each push its own page and state, and leaves the states below alone', () => {
     const { stack, rebuild } = containerA();
     const root = stateOf(stack.entries[0]);

@@ -114,9 +114,15 @@ export class ContainerRouterDelegate extends ChangeNotifier {
     });
   }
 
-  /** The new page takes the place of the top page, at the root too. */
-  replaceCurrent(path: RoutePath): void {
-    this.#whenBuildable(path, () => this.#replaceCurrent(path));
+  /**
+   * The new page takes the place of the top page, at the root too. With `from`, only while `from` is the top page:
+   * a page that has been popped, whose state lives on until its leave ends, must not replace the one below it.
+   */
+  replaceCurrent(path: RoutePath, from?: RoutePath): void {
+    this.#whenBuildable(path, () => {
+      if (from !== undefined && this.#entries.at(-1)?.path !== from) return;
+      this.#replaceCurrent(path);
+    });
   }
 
   /**

@@ -27,7 +27,7 @@ export class AddProfileOnlyEmptyPath extends StateRoutePath<AddProfileOnlyEmptyS
 
   createState(): AddProfileOnlyEmptyState {
     const state = new pageChunk.module.AddProfileOnlyEmptyState();
-    void state.requestData();
+    void state.requestData(this);
     return state;
   }
 

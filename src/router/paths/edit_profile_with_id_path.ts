@@ -31,7 +31,7 @@ export class EditProfileWithIdPath extends StateRoutePath<EditProfileWithIdState
 
   createState(): EditProfileWithIdState {
     const state = new pageChunk.module.EditProfileWithIdState(this.profileId);
-    void state.requestData();
+    void state.requestData(this);
     return state;
   }
 
