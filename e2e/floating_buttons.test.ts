@@ -57,6 +57,19 @@ async function openSection(page: Page, editor: SectionEditorName, options: Secti
 /** The page on top: pages under it stay in the document while their route lives. */
 const onTop = (phone: Frame): Locator => phone.locator('[data-page]').last();
 
+/** Starts the new-user guide and takes one pick and "下一步" a step, `picks` steps in, then waits for step `step`. */
+async function guideAt(page: Page, picks: readonly string[], step: number): Promise<Frame> {
+  const phone = await open(page, 'debug', { modulePage: sectionProbe });
+  await phone.waitForFunction(() => '__sectionProbe' in window);
+  await phone.evaluate(() => window.__sectionProbe.startGuide());
+  for (const pick of picks) {
+    await onTop(phone).getByRole('button', { name: pick }).click();
+    await onTop(phone).getByRole('button', { name: '下一步' }).click();
+  }
+  await expect(onTop(phone).getByText(`第 ${String(step)} 步`)).toBeVisible();
+  return phone;
+}
+
 async function settled(phone: Frame): Promise<void> {
   await expect
     .poll(() => phone.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
@@ -230,40 +243,22 @@ const pages: FloatingButtonPage[] = [
   {
     name: 'guide step 1, a two-layer selection',
     open: async (page) => {
-      const phone = await open(page, 'debug', { modulePage: sectionProbe });
-      await phone.waitForFunction(() => '__sectionProbe' in window);
-      await phone.evaluate(() => window.__sectionProbe.startGuide());
-      await phone.getByRole('button', { name: '软件开发' }).click();
+      const phone = await guideAt(page, [], 1);
+      await onTop(phone).getByRole('button', { name: '软件开发' }).click();
       return { phone, button: onTop(phone).getByRole('button', { name: '下一步' }) };
     },
   },
   {
     name: 'guide step 3, a one-layer selection',
     open: async (page) => {
-      const phone = await open(page, 'debug', { modulePage: sectionProbe });
-      await phone.waitForFunction(() => '__sectionProbe' in window);
-      await phone.evaluate(() => window.__sectionProbe.startGuide());
-      await phone.getByRole('button', { name: '软件开发' }).click();
-      await phone.getByRole('button', { name: '下一步' }).click();
-      await onTop(phone).getByRole('button', { name: '大数据' }).click();
-      await onTop(phone).getByRole('button', { name: '下一步' }).click();
-      await expect(onTop(phone).getByText('第 3 步')).toBeVisible();
+      const phone = await guideAt(page, ['软件开发', '大数据'], 3);
       return { phone, button: onTop(phone).getByRole('button', { name: '下一步' }) };
     },
   },
   {
     name: 'guide step 4, the basic-info privacy step',
     open: async (page) => {
-      const phone = await open(page, 'debug', { modulePage: sectionProbe });
-      await phone.waitForFunction(() => '__sectionProbe' in window);
-      await phone.evaluate(() => window.__sectionProbe.startGuide());
-      await phone.getByRole('button', { name: '软件开发' }).click();
-      await phone.getByRole('button', { name: '下一步' }).click();
-      await onTop(phone).getByRole('button', { name: '大数据' }).click();
-      await onTop(phone).getByRole('button', { name: '下一步' }).click();
-      await onTop(phone).getByRole('button', { name: '投资人' }).click();
-      await onTop(phone).getByRole('button', { name: '下一步' }).click();
-      await expect(onTop(phone).getByText('第 4 步')).toBeVisible();
+      const phone = await guideAt(page, ['软件开发', '大数据', '投资人'], 4);
       return { phone, button: onTop(phone).getByRole('button', { name: '下一步' }) };
     },
   },
