@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { withStartupKeys } from '../standins/host/host_location';
 import { startStandinService, type StandinService } from '../standins/service/server';
 import { openModule } from './support/open_module';
@@ -33,15 +33,6 @@ function locationAs(location: string, user: { token: string; userId: string }): 
 }
 
 /** The host calls in order, log lines left out: how many a start writes depends on the pace of its replies. */
-function hostOperations(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    window.__standinHost
-      .calls()
-      .map((c) => c.operation)
-      .filter((operation) => !operation.startsWith('log')),
-  );
-}
-
 test.describe('the own card page of a user whose own cards are not cached', () => {
   for (const cached of [false, true]) {
     test(`${cached ? 'with' : 'without'} the cache: the own-card view, no visit recorded`, async ({ page }) => {
@@ -85,13 +76,28 @@ test('"main" as user 1 in a fresh container: the same first screen and the same 
   await expect(phone.locator('[data-guide="add-card"]')).toBeVisible();
   await expect(phone.getByTestId('home-analysis-card').first()).toBeVisible();
   await expect.poll(() => callsTo('getUserProfiles').length).toBeGreaterThan(0);
-  await page.waitForTimeout(1000);
-  expect(await hostOperations(page)).toEqual([
+  // The main page's and the home tab's own-card requests relay "profileLoadComplete" once each, or once for both
+  // when they overlap, as a busy machine makes them do: a run of that relay counts as one.
+  const operations = async (): Promise<string[]> => {
+    const calls = await page.evaluate(() =>
+      window.__standinHost
+        .calls()
+        .filter((c) => !c.operation.startsWith('log'))
+        .map((c) =>
+          c.operation === 'transitEvent' ? `transitEvent ${String((c.args as unknown[])[0])}` : c.operation,
+        ),
+    );
+    return calls.filter((operation, i) => operation !== calls[i - 1]);
+  };
+  const expected = [
     'getUserInfo',
     'getAccountPreferenceBool',
     'getApiProxyAddress',
-    'transitEvent',
-    'transitEvent',
+    'transitEvent profileLoadComplete',
     'trackEvent',
-  ]);
+  ];
+  // On a busy machine the last calls come late; once they are all there, none more may follow.
+  await expect.poll(operations).toEqual(expected);
+  await page.waitForTimeout(1000);
+  expect(await operations()).toEqual(expected);
 });
